@@ -1,0 +1,57 @@
+/**
+ * The shell's root module. Loading it installs the navigation guard and the
+ * store operations on the facade, before any page exists.
+ */
+import React, { useSyncExternalStore, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
+import { facade, rawNavigation, OverlayHost } from '@/platform';
+import { getOverlayState, subscribeOverlays } from '@/platform/overlays';
+import { getItem, removeItem, setItem } from '@/store/LocalStore';
+import { globalData } from './globalData';
+import { installNavigationGuard } from './NavigationGuard';
+import { RootDom } from './RootDom';
+import { WEB_MAX_WIDTH } from './units';
+
+installNavigationGuard(facade, rawNavigation);
+facade.getItem = getItem;
+facade.setItem = setItem;
+facade.removeItem = removeItem;
+
+function ClosedPage() {
+  return (
+    <View style={styles.closed} accessibilityRole="summary">
+      <Text style={styles.closedText}>应用已关闭</Text>
+      <Text style={styles.closedHint}>栖桐婚恋已退出，您可以关闭此页面。</Text>
+    </View>
+  );
+}
+
+/** Root component; `children` is the page container, placed innermost. */
+export function App({ children, metrics }: { children: ReactNode; metrics?: Metrics | null }) {
+  const { closed } = useSyncExternalStore(subscribeOverlays, getOverlayState, getOverlayState);
+  const height = globalData.system.screenHeight || 10000;
+  return (
+    <View style={[styles.outer, { height }, Platform.OS === 'web' && styles.webColumn]}>
+      <SafeAreaProvider initialMetrics={metrics ?? initialWindowMetrics}>
+        {closed ? (
+          <ClosedPage />
+        ) : (
+          <>
+            <RootDom>{children}</RootDom>
+            <OverlayHost />
+          </>
+        )}
+      </SafeAreaProvider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { width: '100%', overflow: 'hidden', backgroundColor: '#fff' },
+  // Desktop browsers get a phone-wide column; phones fill the window either way.
+  webColumn: { maxWidth: WEB_MAX_WIDTH, alignSelf: 'center', maxHeight: '100%' as unknown as number },
+  closed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 24 },
+  closedText: { fontSize: 20, color: '#333', fontWeight: '500' },
+  closedHint: { fontSize: 14, color: '#999', marginTop: 12 },
+});

@@ -1,0 +1,13 @@
+import React from 'react';
+import { Text, View } from 'react-native';
+
+/** Placeholder until this page is built. */
+export function TeenMode() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
+      <Text>/pages/teenMode/index</Text>
+    </View>
+  );
+}
+
+export default TeenMode;

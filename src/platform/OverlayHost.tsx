@@ -1,0 +1,91 @@
+import React, { useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { getOverlayState, subscribeOverlays } from './overlays';
+
+/** Draws the toast, the dialogs and the loading indicator above every page. */
+export function OverlayHost() {
+  const { toast, dialogs, loading } = useSyncExternalStore(subscribeOverlays, getOverlayState, getOverlayState);
+  const dialog = dialogs[0];
+  return (
+    <>
+      {loading !== null && (
+        <View style={styles.loadingLayer} pointerEvents="auto">
+          <View style={styles.loadingBox} accessibilityRole="progressbar" accessibilityLabel={loading || '加载中'}>
+            <ActivityIndicator color="#fff" />
+            {!!loading && <Text style={styles.loadingText}>{loading}</Text>}
+          </View>
+        </View>
+      )}
+      {dialog && (
+        <View style={styles.dialogLayer}>
+          <View style={styles.dialog} accessibilityRole="alert" aria-modal>
+            {!!dialog.title && <Text style={styles.dialogTitle}>{dialog.title}</Text>}
+            {!!dialog.content && <Text style={styles.dialogContent}>{dialog.content}</Text>}
+            <View style={styles.dialogButtons}>
+              {dialog.showCancel && (
+                <Pressable
+                  accessibilityRole="button"
+                  style={[styles.dialogButton, styles.dialogButtonDivider]}
+                  onPress={() => dialog.onResult(false)}
+                >
+                  <Text style={styles.cancelText}>{dialog.cancelText}</Text>
+                </Pressable>
+              )}
+              <Pressable accessibilityRole="button" style={styles.dialogButton} onPress={() => dialog.onResult(true)}>
+                <Text style={styles.confirmText}>{dialog.confirmText}</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      )}
+      {toast && (
+        <View style={styles.toastLayer} pointerEvents="none">
+          <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="toast">
+            {toast.icon !== 'none' && <Text style={styles.toastIcon}>{toast.icon === 'success' ? '✓' : '✕'}</Text>}
+            <Text style={styles.toastText}>{toast.title}</Text>
+          </View>
+        </View>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  loadingLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 900 },
+  loadingBox: {
+    minWidth: 100,
+    minHeight: 100,
+    padding: 16,
+    borderRadius: 8,
+    backgroundColor: 'rgba(17,17,17,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loadingText: { color: '#fff', marginTop: 10, fontSize: 14 },
+  dialogLayer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 950,
+  },
+  dialog: { width: 300, backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
+  dialogTitle: { fontSize: 17, fontWeight: '500', color: '#000', textAlign: 'center', paddingTop: 24, paddingHorizontal: 20 },
+  dialogContent: { fontSize: 15, color: '#666', textAlign: 'center', lineHeight: 22, padding: 20, paddingTop: 12 },
+  dialogButtons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  dialogButton: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
+  dialogButtonDivider: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: '#ddd' },
+  cancelText: { fontSize: 17, color: '#000' },
+  confirmText: { fontSize: 17, color: '#576B95', fontWeight: '500' },
+  toastLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
+  toast: {
+    maxWidth: 280,
+    paddingVertical: 12,
+    paddingHorizontal: 18,
+    borderRadius: 8,
+    backgroundColor: 'rgba(17,17,17,0.75)',
+    alignItems: 'center',
+  },
+  toastIcon: { color: '#fff', fontSize: 32, marginBottom: 6 },
+  toastText: { color: '#fff', fontSize: 15, lineHeight: 21, textAlign: 'center' },
+});

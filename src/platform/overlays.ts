@@ -1,0 +1,114 @@
+/**
+ * State of the root-level hosts (toast, dialogs, loading, the closed-app page).
+ * Our own hosts, because react-native-web's Alert does nothing and ToastAndroid
+ * does not exist on web; drawn the same on every platform.
+ */
+import type { ModalOptions, ToastOptions } from './types';
+
+export interface ToastState {
+  id: number;
+  title: string;
+  icon: 'none' | 'success' | 'error';
+}
+
+export interface DialogState {
+  id: number;
+  title: string;
+  content: string;
+  showCancel: boolean;
+  confirmText: string;
+  cancelText: string;
+  onResult: (confirm: boolean) => void;
+}
+
+export interface OverlayState {
+  toast: ToastState | null;
+  dialogs: DialogState[];
+  loading: string | null;
+  closed: boolean;
+}
+
+let state: OverlayState = { toast: null, dialogs: [], loading: null, closed: false };
+const listeners = new Set<() => void>();
+let nextId = 1;
+let toastTimer: ReturnType<typeof setTimeout> | null = null;
+
+function update(patch: Partial<OverlayState>) {
+  state = { ...state, ...patch };
+  listeners.forEach((l) => l());
+}
+
+export function getOverlayState(): OverlayState {
+  return state;
+}
+
+export function subscribeOverlays(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export const DEFAULT_TOAST_DURATION = 1500;
+
+/** Shows one toast, replacing any that is showing, for exactly `duration` ms. */
+export function showToast(options: ToastOptions): void {
+  if (toastTimer) clearTimeout(toastTimer);
+  const id = nextId++;
+  update({ toast: { id, title: String(options?.title ?? ''), icon: options?.icon ?? 'none' } });
+  toastTimer = setTimeout(() => {
+    toastTimer = null;
+    if (state.toast?.id === id) update({ toast: null });
+  }, options?.duration ?? DEFAULT_TOAST_DURATION);
+}
+
+export function hideToast(): void {
+  if (toastTimer) clearTimeout(toastTimer);
+  toastTimer = null;
+  if (state.toast) update({ toast: null });
+}
+
+/** Confirm dialog; `success` gets which button closed it. */
+export function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    const dialog: DialogState = {
+      id,
+      title: options.title ?? '',
+      content: options.content ?? '',
+      showCancel: options.showCancel ?? true,
+      confirmText: options.confirmText ?? '确定',
+      cancelText: options.cancelText ?? '取消',
+      onResult: (confirm) => {
+        update({ dialogs: state.dialogs.filter((d) => d.id !== id) });
+        const result = { confirm, cancel: !confirm };
+        options.success?.(result);
+        resolve(result);
+      },
+    };
+    update({ dialogs: [...state.dialogs, dialog] });
+  });
+}
+
+/** The one-button system alert. */
+export function showAlert(message: string, buttonText = '确定'): Promise<void> {
+  return showModal({ title: '', content: message, showCancel: false, confirmText: buttonText }).then(() => undefined);
+}
+
+export function showLoading(options?: { title?: string }): void {
+  update({ loading: options?.title ?? '' });
+}
+
+export function hideLoading(): void {
+  if (state.loading !== null) update({ loading: null });
+}
+
+export function markAppClosed(): void {
+  update({ closed: true });
+}
+
+/** For tests: forget every overlay and pending toast timer. */
+export function resetOverlays(): void {
+  if (toastTimer) clearTimeout(toastTimer);
+  toastTimer = null;
+  state = { toast: null, dialogs: [], loading: null, closed: false };
+  listeners.forEach((l) => l());
+}

@@ -1,0 +1,63 @@
+/**
+ * The store primitives. Every value is kept as JSON text; "accessToken" goes to
+ * protected storage, the rest to AsyncStorage. All operations run through one
+ * queue, so a read issued after an unfinished write sees the written value.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { secureText } from './secureText';
+
+const PROTECTED_KEYS = new Set(['accessToken']);
+
+let tail: Promise<unknown> = Promise.resolve();
+
+function enqueue<T>(op: () => Promise<T>): Promise<T> {
+  const run = tail.then(op, op);
+  tail = run.catch(() => undefined);
+  return run;
+}
+
+async function readText(key: string): Promise<string | null> {
+  return PROTECTED_KEYS.has(key) ? secureText.get(key) : AsyncStorage.getItem(key);
+}
+
+async function writeText(key: string, text: string): Promise<void> {
+  return PROTECTED_KEYS.has(key) ? secureText.set(key, text) : AsyncStorage.setItem(key, text);
+}
+
+async function deleteText(key: string): Promise<void> {
+  return PROTECTED_KEYS.has(key) ? secureText.remove(key) : AsyncStorage.removeItem(key);
+}
+
+export class StorageMissError extends Error {
+  constructor(key: string) {
+    super(`getStorage:fail data not found (${key})`);
+    this.name = 'StorageMissError';
+  }
+}
+
+/** Strict read: the parsed value; fails when the entry is absent or its text is empty. */
+export function getStorage(key: string): Promise<unknown> {
+  return enqueue(async () => {
+    const text = await readText(key);
+    if (text === null || text === '') throw new StorageMissError(key);
+    return JSON.parse(text) as unknown;
+  });
+}
+
+/** Stores the JSON text of `value`. */
+export function setStorage(key: string, value: unknown): Promise<void> {
+  return enqueue(() => writeText(key, JSON.stringify(value ?? null)));
+}
+
+/** Removes the entry; `success` runs once it is gone. */
+export function removeStorage(key: string, success?: () => void): Promise<void> {
+  return enqueue(async () => {
+    await deleteText(key);
+    success?.();
+  });
+}
+
+/** Raw text of an entry, for the lenient reads of LocalStore. */
+export function getStorageText(key: string): Promise<string | null> {
+  return enqueue(() => readText(key));
+}

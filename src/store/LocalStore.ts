@@ -1,0 +1,34 @@
+/**
+ * The app's stored entries. Reads never throw: an absent entry, a failed read or
+ * text that is not JSON all give null. Writes and removals never reject either;
+ * their failures are not the user's concern.
+ */
+import { getStorageText, removeStorage, setStorage } from '@/platform/storage';
+
+export type StoreKey = 'accessToken' | 'bindWeChat' | 'teenModeOpened' | 'notFirstEnter' | 'adultContentTip';
+
+export async function getItem(key: StoreKey | string): Promise<unknown> {
+  try {
+    const text = await getStorageText(key);
+    if (text === null || text === '') return null;
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+export async function setItem(key: StoreKey | string, value: unknown): Promise<void> {
+  try {
+    await setStorage(key, value);
+  } catch {
+    // Ignored: callers carry on as if written.
+  }
+}
+
+export async function removeItem(key: StoreKey | string): Promise<void> {
+  try {
+    await removeStorage(key);
+  } catch {
+    // Ignored: removing is best effort.
+  }
+}
