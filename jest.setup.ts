@@ -1,4 +1,5 @@
 /* Native-module stand-ins for Jest; one place for all of them. */
+/* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

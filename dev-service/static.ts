@@ -51,6 +51,13 @@ export function mountStatic(app: Hono, distDir: string): void {
       return res ?? c.text('not found', 404);
     });
 
+  // The image store scales pictures by a suffix such as "@avatar.180.180"; ours are served as drawn.
+  app.get('/cdn/*', (c, next) => {
+    const at = c.req.path.indexOf('@');
+    if (at < 0) return next();
+    const file = safeJoin(path.join(PUBLIC_DIR, 'cdn'), c.req.path.slice('/cdn/'.length, at));
+    return (file && fileResponse(file, 'no-cache')) || c.text('not found', 404);
+  });
   serveUnder('/cdn/', path.join(PUBLIC_DIR, 'cdn'));
   serveUnder('/privacy/', path.join(PUBLIC_DIR, 'privacy'), 'index.html');
   serveUnder('/store/', path.join(PUBLIC_DIR, 'store'), 'index.html');

@@ -1,0 +1,25 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'e2e-results/*', 'screenshots/*', 'bench/.work/*', 'scripts/draw-images/*'],
+  },
+  {
+    // Pages and components reach navigation and storage only through the facade.
+    files: ['src/pages/**', 'src/components/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@react-navigation/*'], message: 'Use the facade in @/platform.' },
+            { group: ['@react-native-async-storage/*', 'expo-secure-store'], message: 'Use the store through @/platform.' },
+          ],
+        },
+      ],
+    },
+  },
+]);

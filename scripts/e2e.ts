@@ -1,0 +1,99 @@
+/**
+ * Runs the browser suite: finds the system's Chromium (never a downloaded one),
+ * builds the web build for a loopback port, serves it with the stand-in service
+ * (test controls on) and runs Playwright. Without a Chromium it says so loudly and
+ * passes, unless REQUIRE_BROWSER=1.
+ */
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { startServer } from '../dev-service/server';
+
+const root = path.join(__dirname, '..');
+
+export function findChromium(): string | null {
+  const fromEnv = process.env.CHROME_PATH;
+  if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  return null;
+}
+
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const srv = net.createServer();
+    srv.once('error', () => resolve(false));
+    srv.listen(port, '127.0.0.1', () => srv.close(() => resolve(true)));
+  });
+}
+
+async function freePort(preferred: number): Promise<number> {
+  if (await portIsFree(preferred)) return preferred;
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as net.AddressInfo;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+/** Builds the web build for `origin` into `distDir` unless an up-to-date one for the same origin is there. */
+export async function ensureBuild(distDir: string, origin: string): Promise<void> {
+  process.env.DIST_DIR = distDir;
+  const env = {
+    EXPO_PUBLIC_SERVICE_URL: `${origin}/`,
+    EXPO_PUBLIC_CDN_URL: `${origin}/cdn/`,
+    EXPO_PUBLIC_PRIVACY_URL: `${origin}/privacy/`,
+    EXPO_PUBLIC_APP_STORE_URL: `${origin}/store/`,
+  };
+  Object.assign(process.env, env);
+  const { buildWeb, isStale } = await import('./build-web');
+  const stamp = path.join(distDir, 'build-env.json');
+  const same = existsSync(stamp) && readFileSync(stamp, 'utf8') === JSON.stringify(env);
+  if (!same || isStale()) {
+    buildWeb();
+    writeFileSync(stamp, JSON.stringify(env));
+  }
+}
+
+async function main() {
+  const chromium = findChromium();
+  if (!chromium) {
+    const line = '!!!!! BROWSER SUITE SKIPPED: no Chromium found on PATH or in CHROME_PATH !!!!!';
+    if (process.env.REQUIRE_BROWSER === '1') {
+      console.error(line.replace('SKIPPED', 'FAILED') + ' (REQUIRE_BROWSER=1)');
+      process.exit(1);
+    }
+    console.log(`\n${line}\n`);
+    return;
+  }
+  const port = Number(process.env.E2E_PORT) || (await freePort(18180));
+  const origin = `http://127.0.0.1:${port}`;
+  const distDir = path.resolve(root, process.env.DIST_DIR || 'dist-e2e');
+  await ensureBuild(distDir, origin);
+
+  const server = await startServer({ port, distDir, faults: true, log: () => undefined });
+  const res = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, E2E_BASE_URL: origin, CHROME_PATH: chromium },
+  });
+  await server.close();
+  process.exit(res.status ?? 1);
+}
+
+if (require.main === module) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}
