@@ -4,7 +4,7 @@
  * (test controls on) and runs Playwright. Without a Chromium it says so loudly and
  * passes, unless REQUIRE_BROWSER=1.
  */
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
@@ -82,13 +82,15 @@ async function main() {
   await ensureBuild(distDir, origin);
 
   const server = await startServer({ port, distDir, faults: true, log: () => undefined });
-  const res = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  // Asynchronous on purpose: the service answers from this same process.
+  const child = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, E2E_BASE_URL: origin, CHROME_PATH: chromium },
   });
-  await server.close();
-  process.exit(res.status ?? 1);
+  const status = await new Promise<number>((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
+  await Promise.race([server.close(), new Promise((r) => setTimeout(r, 2000))]);
+  process.exit(status);
 }
 
 if (require.main === module) {

@@ -1,0 +1,67 @@
+import React, { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TAB_LIST } from '@/app/appConfig';
+import { facade } from '@/platform';
+import { images } from './images';
+
+const ICONS = [
+  { on: images.tabHomeOn, off: images.tabHomeOff },
+  { on: images.tabMyOn, off: images.tabMyOff },
+];
+
+/** Reads the platform itself: iOS gets a taller bar with room for the home indicator. */
+export function tabBarSize(platform: string): { height: number; paddingBottom: number } {
+  return platform === 'ios' ? { height: 75, paddingBottom: 15 } : { height: 65, paddingBottom: 0 };
+}
+
+/** The app's own bottom bar of the two tab pages; a tap always switches, also to the current tab. */
+export function TabBar({ tabbarFocus }: { tabbarFocus: 0 | 1 }) {
+  const [size, setSize] = useState({ height: 65, paddingBottom: 0 });
+  useEffect(() => {
+    facade
+      .getSystemInfo()
+      .then((info) => setSize(tabBarSize(info.platform)))
+      .catch(() => undefined);
+  }, []);
+  return (
+    <View style={[styles.bar, size]} accessibilityRole="tablist">
+      {TAB_LIST.map((tab, index) => {
+        const current = index === tabbarFocus;
+        return (
+          <Pressable
+            key={tab.pagePath}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.text}
+            accessibilityState={{ selected: current }}
+            style={styles.item}
+            onPress={() => facade.switchTab({ url: '/' + tab.pagePath })}
+          >
+            <Image source={current ? ICONS[index].on : ICONS[index].off} style={styles.icon} />
+            <Text style={[styles.label, current && styles.labelOn]}>{tab.text}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#eee',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 26, height: 26 },
+  label: { fontSize: 12, marginTop: 2, color: '#333' },
+  labelOn: { color: '#FD5C5E' },
+});
+
+export default TabBar;
