@@ -32,7 +32,7 @@ export function headerBack(): void {
 function PageHeaderView({ name, isBack = false, backgroundColor = '#fff', backgroundTitleColor = '#fff' }: PageHeaderProps) {
   const statusBarHeight = globalData.system.statusBarHeight ?? 0;
   return (
-    <View style={[styles.bar, { backgroundColor, paddingTop: statusBarHeight }]} accessibilityRole="header">
+    <View style={[styles.bar, { backgroundColor, paddingTop: statusBarHeight }]} testID="page-header">
       <View style={styles.row}>
         <View style={styles.slot}>
           {isBack && (
@@ -42,7 +42,7 @@ function PageHeaderView({ name, isBack = false, backgroundColor = '#fff', backgr
           )}
         </View>
         <View style={styles.titleBox}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: backgroundTitleColor.toLowerCase() }]}>
+          <Text accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: backgroundTitleColor.toLowerCase() }]}>
             {name}
           </Text>
         </View>
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   slot: { width: px(21), height: px(21), alignItems: 'center', justifyContent: 'center' },
   slotInner: { width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' },
   backImage: { width: px(10), height: px(17) },
-  titleBox: { width: 250, alignItems: 'center' },
+  titleBox: { width: px(250), alignItems: 'center' },
   title: { fontSize: px(19), fontWeight: '500', textAlign: 'center' },
 });
 
