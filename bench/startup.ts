@@ -1,0 +1,132 @@
+/**
+ * Start-up: the web build in headless Chromium at 375 × 812, from navigation start
+ * to the login form ready for input (the phone field visible), against a blank
+ * Expo web app with the same navigation stack, built in the same run.
+ */
+import { chromium } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import path from 'node:path';
+import { startServer } from '../dev-service/server';
+import { ensureBuild, findChromium } from '../scripts/e2e';
+import { median, printRatios, printTable } from './lib';
+
+const root = path.join(__dirname, '..');
+const work = path.join(__dirname, '.work');
+const RUNS = Number(process.env.BENCH_RUNS || 9);
+
+function buildBaseline(): string {
+  const dir = path.join(work, 'baseline');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  cpSync(path.join(__dirname, 'baseline', 'index.js'), path.join(dir, 'index.js'));
+  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'baseline', private: true, main: 'index.js' }));
+  writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'baseline', slug: 'baseline', web: { bundler: 'metro', output: 'single' } } }),
+  );
+  writeFileSync(
+    path.join(dir, 'babel.config.js'),
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };",
+  );
+  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+    cwd: dir,
+    stdio: 'ignore',
+    env: { ...process.env, CI: '1' },
+  });
+  if (res.status !== 0) throw new Error('baseline export failed');
+  return path.join(dir, 'dist');
+}
+
+function bundleSize(dist: string): { raw: number; gzip: number } {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  let raw = 0;
+  let gzip = 0;
+  for (const f of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
+    const buf = readFileSync(path.join(dir, f));
+    raw += buf.length;
+    gzip += gzipSync(buf, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+// Records the moment the first text field is laid out and visible.
+const READY_PROBE = () => {
+  const w = window as unknown as { __ready?: number };
+  const check = () => {
+    if (w.__ready) return;
+    const input = document.querySelector('input');
+    if (input && input.getBoundingClientRect().height > 0 && getComputedStyle(input).visibility !== 'hidden') {
+      w.__ready = performance.now();
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+};
+
+async function timeToReady(url: string, executablePath: string): Promise<number[]> {
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+      const page = await context.newPage();
+      await page.addInitScript(READY_PROBE);
+      await page.goto(url);
+      await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready, null, { timeout: 20000 });
+      times.push(await page.evaluate(() => (window as unknown as { __ready: number }).__ready));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return times;
+}
+
+export async function runStartup(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found (PATH or CHROME_PATH)');
+  const port = 18390;
+  const appDist = path.join(work, 'app-dist');
+  await ensureBuild(appDist, `http://127.0.0.1:${port}`);
+  const baseDist = buildBaseline();
+  if (!existsSync(path.join(baseDist, 'index.html'))) throw new Error('baseline build missing');
+
+  const app = await startServer({ port, distDir: appDist, log: () => undefined });
+  const base = await startServer({ port: port + 1, distDir: baseDist, log: () => undefined });
+  try {
+    // Interleave so that both see the same machine load.
+    const appTimes: number[] = [];
+    const baseTimes: number[] = [];
+    for (let round = 0; round < 2; round++) {
+      baseTimes.push(...(await timeToReady(`http://127.0.0.1:${port + 1}/`, executablePath)));
+      appTimes.push(...(await timeToReady(`http://127.0.0.1:${port}/`, executablePath)));
+    }
+    const appSize = bundleSize(appDist);
+    const baseSize = bundleSize(baseDist);
+    printTable(
+      `Start-up to the phone field ready (median of ${appTimes.length} loads) and JS bundle`,
+      ['build', 'ready ms', 'JS raw KB', 'JS gzip KB'],
+      [
+        ['baseline', median(baseTimes), baseSize.raw / 1024, baseSize.gzip / 1024],
+        ['app', median(appTimes), appSize.raw / 1024, appSize.gzip / 1024],
+      ],
+    );
+    printRatios('start-up', [
+      { label: 'time', value: median(appTimes) / median(baseTimes), goal: 1.25 },
+      { label: 'bundle raw', value: appSize.raw / baseSize.raw, goal: 1.5 },
+      { label: 'bundle gzip', value: appSize.gzip / baseSize.gzip, goal: 1.5 },
+    ]);
+  } finally {
+    await app.close();
+    await base.close();
+  }
+}
+
+if (require.main === module) {
+  runStartup().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}
