@@ -1,0 +1,51 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+
+export interface ImageViewerProps {
+  visible: boolean;
+  /** Picture addresses; the viewer shows the one at `index`. */
+  images: string[];
+  index?: number;
+  onClose: () => void;
+}
+
+/**
+ * Full-screen picture viewer: the known viewer libraries do not build for web, so
+ * this is a modal with one picture fitted to the screen. A tap anywhere, the close
+ * button or the system back action closes it.
+ */
+export function ImageViewer({ visible, images, index = 0, onClose }: ImageViewerProps) {
+  const uri = images[Math.min(Math.max(index, 0), images.length - 1)];
+  return (
+    <Modal visible={visible && !!uri} transparent={false} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose}>
+          <Image source={{ uri }} style={styles.image} contentFit="contain" accessibilityLabel="大图" />
+        </Pressable>
+        <Pressable style={styles.close} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={12}>
+          <Text style={styles.closeText}>×</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: '#000' },
+  image: { width: '100%', height: '100%' },
+  close: {
+    position: 'absolute',
+    top: 48,
+    right: 16,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeText: { color: '#fff', fontSize: 24, lineHeight: 26 },
+});
+
+export default ImageViewer;
