@@ -1,0 +1,90 @@
+import React, { useState } from 'react';
+import { Text, View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { getItem, removeItem } from '@/store/LocalStore';
+import { App } from '@/app/App';
+import { PageContainer } from '@/app/PageContainer';
+import { buildPageList, type PageComponents } from '@/app/pageList';
+import { resetGlobalData } from '@/app/globalData';
+import { facade } from '@/platform';
+import { getOverlayState, resetOverlays } from '@/platform/overlays';
+import { AgreementModal } from './AgreementModal';
+
+const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, right: 0, bottom: 0, left: 0 } };
+
+beforeEach(async () => {
+  resetGlobalData();
+  resetOverlays();
+  await removeItem('notFirstEnter');
+});
+
+describe('AgreementModal choices', () => {
+  test('agreeing hides the dialog first and then runs the after-consent action', () => {
+    const calls: string[] = [];
+    render(<AgreementModal setModalVisible={(v) => calls.push(`visible:${v}`)} cb={() => calls.push('cb')} />);
+    fireEvent.press(screen.getByRole('button', { name: '同意并开始使用' }));
+    expect(calls).toEqual(['visible:false', 'cb']);
+  });
+
+  test('agreeing without an after-consent action only hides the dialog', () => {
+    const setModalVisible = jest.fn();
+    render(<AgreementModal setModalVisible={setModalVisible} />);
+    fireEvent.press(screen.getByRole('button', { name: '同意并开始使用' }));
+    expect(setModalVisible).toHaveBeenCalledWith(false);
+  });
+
+  test('declining closes the app and stores nothing', async () => {
+    const setModalVisible = jest.fn();
+    const cb = jest.fn();
+    render(<AgreementModal setModalVisible={setModalVisible} cb={cb} />);
+    fireEvent.press(screen.getByRole('button', { name: '不同意' }));
+    expect(getOverlayState().closed).toBe(true);
+    expect(setModalVisible).not.toHaveBeenCalled();
+    expect(cb).not.toHaveBeenCalled();
+    expect(await getItem('notFirstEnter')).toBeNull();
+  });
+});
+
+describe('AgreementModal link', () => {
+  function Owner() {
+    const [visible, setVisible] = useState(true);
+    return (
+      <View>
+        <Text>owner page</Text>
+        {visible && <AgreementModal setModalVisible={setVisible} />}
+      </View>
+    );
+  }
+  const placeholder = (label: string) =>
+    function Placeholder() {
+      return <Text>{`${label} page`}</Text>;
+    };
+  const pages: PageComponents = {
+    LoginPage: Owner,
+    HomePage: placeholder('home'),
+    MyPage: placeholder('my'),
+    MemberDetailsPage: placeholder('other'),
+    AgreementPage: placeholder('agreement'),
+    TeenMode: placeholder('teenMode'),
+    TeenModeOpened: placeholder('teenModeOpened'),
+  };
+
+  test('opens the agreement page on top, and the dialog is still there on return', async () => {
+    render(
+      <App metrics={metrics}>
+        <PageContainer pageList={buildPageList(pages)} />
+      </App>,
+    );
+    await act(async () => undefined);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('link', { name: '《用户隐私协议》' }));
+    });
+    expect(screen.getByText('agreement page')).toBeTruthy();
+    expect(facade.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/index', 'pages/agreement/agreement']);
+    await act(async () => {
+      await facade.navigateBack();
+    });
+    expect(screen.getByText('用户隐私政策概要')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '同意并开始使用' })).toBeTruthy();
+  });
+});
