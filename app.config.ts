@@ -1,13 +1,16 @@
 import type { ExpoConfig } from 'expo/config';
 
 const WECHAT_APP_ID = process.env.EXPO_PUBLIC_WECHAT_APP_ID || 'wx0000000000000000';
+// Domain of the universal link WeChat returns through on iOS (the applinks entitlement); none by default.
+const WECHAT_LINK_DOMAIN = process.env.WECHAT_LINK_DOMAIN;
 
 const config: ExpoConfig = {
   name: '栖桐婚恋',
   slug: 'qitong',
   version: '1.0.0',
   orientation: 'portrait',
-  scheme: 'qitong',
+  // WeChat returns to the app through a URL scheme named after the App ID.
+  scheme: ['qitong', WECHAT_APP_ID],
   userInterfaceStyle: 'light',
   android: {
     package: 'com.qitong.app',
@@ -15,13 +18,19 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.qitong.app',
     supportsTablet: true,
+    ...(WECHAT_LINK_DOMAIN ? { associatedDomains: [`applinks:${WECHAT_LINK_DOMAIN}`] } : {}),
+    infoPlist: {
+      // Schemes the WeChat SDK asks about before it switches to WeChat.
+      LSApplicationQueriesSchemes: ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'],
+    },
   },
   web: {
     bundler: 'metro',
     output: 'single',
     name: '栖桐婚恋',
   },
-  plugins: ['expo-secure-store'],
+  // expo-native-wechat writes WXEntryActivity and the WeChat package query into the Android project.
+  plugins: ['expo-secure-store', 'expo-native-wechat'],
   extra: { wechatAppId: WECHAT_APP_ID },
 };
 

@@ -17,3 +17,10 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// There is no WeChat app under Jest: the simulated SDK stands in, as on web.
+jest.mock('@/wechat/sdk', () => ({
+  __esModule: true,
+  wechatSdk: require('@/wechat/simulator').simulatorSdk,
+  simulated: true,
+}));

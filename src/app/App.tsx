@@ -8,6 +8,7 @@ import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-nati
 import { facade, rawNavigation, OverlayHost } from '@/platform';
 import { getOverlayState, subscribeOverlays } from '@/platform/overlays';
 import { getItem, removeItem, setItem } from '@/store/LocalStore';
+import { WeChatSimulatorHost } from '@/wechat/WeChatSimulatorHost';
 import { globalData } from './globalData';
 import { installNavigationGuard } from './NavigationGuard';
 import { RootDom } from './RootDom';
@@ -39,6 +40,7 @@ export function App({ children, metrics }: { children: ReactNode; metrics?: Metr
         ) : (
           <>
             <RootDom>{children}</RootDom>
+            <WeChatSimulatorHost />
             <OverlayHost />
           </>
         )}

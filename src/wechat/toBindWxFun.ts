@@ -1,0 +1,49 @@
+/** The WeChat binding exchange, shared by the member card's bind prompt and the My page. */
+import { globalData, truthy } from '@/app/globalData';
+import { facade } from '@/platform';
+import { getBindWeChat } from '@/service/home';
+import { wxLoginFun } from './WeChatBridge';
+
+export type BindCaller =
+  | { kind: 'card'; closePrompt: () => void; reloadList: () => void }
+  | { kind: 'my'; isBound: boolean; markBound: () => void };
+
+/** Delay before the card asks the home page to load its list again. */
+export const RELOAD_DELAY = 500;
+
+/** Authorises with WeChat and hands the code to the service. Never rejects. */
+export async function toBindWxFun(caller: BindCaller): Promise<void> {
+  try {
+    if (caller.kind === 'my' && caller.isBound) return;
+    if (!globalData.registerWx) {
+      facade.showAlert('请下载最新版微信！').catch(() => undefined);
+      return;
+    }
+    const reply = await wxLoginFun();
+    if (caller.kind === 'card') {
+      caller.closePrompt();
+      console.log('wxRes');
+    }
+    if (!reply.code) return;
+    if (caller.kind === 'card') console.log('这是code');
+
+    const answer = await getBindWeChat(reply.code);
+    if (caller.kind === 'card') console.log('11111111111');
+    const data = answer?.data as Record<string, unknown> | null | undefined;
+    if (!data) return;
+
+    if (truthy(data.bindWeChat)) {
+      void facade.setItem('bindWeChat', data.bindWeChat);
+      if (caller.kind === 'my') caller.markBound();
+      facade.showToast({ title: '微信绑定成功', icon: 'success', duration: 2000 });
+    }
+    // The client reads the stored token at every call, so the new one counts from the next request.
+    if (truthy(data.renewToken) && typeof data.accessToken === 'string' && data.accessToken !== '') {
+      void facade.setItem('accessToken', data.accessToken);
+    }
+    if (caller.kind === 'card') setTimeout(caller.reloadList, RELOAD_DELAY);
+    else globalData.isRefresh = true;
+  } catch {
+    // A failed exchange was already shown by the service client.
+  }
+}
