@@ -1,0 +1,128 @@
+/** The tip dialog: title, text, a gated confirm and a cancel link, sliding in over the status bar. */
+import React, { type ReactNode } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { callOnceInInterval } from './callOnceInInterval';
+import { cdn } from './cdnImage';
+
+/** Window of the confirm buttons' tap gate. */
+export const CONFIRM_INTERVAL = 1500;
+
+export const BUTTON_GRADIENT = ['#FD8C42', '#F8454C'] as const;
+
+/** The app's gradient pill. */
+export function GradientButton({
+  label,
+  onPress,
+  style,
+}: {
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.pill, style]}>
+      <LinearGradient colors={BUTTON_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.pillFill}>
+        <Text style={styles.pillText}>{label}</Text>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+/** Close icon beyond the dialog's top-right corner. */
+export function DialogCloseIcon({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={onPress} hitSlop={8} style={styles.close}>
+      <Image source={{ uri: cdn('BlindData/remove_72x73.png') }} style={styles.closeImage} />
+    </Pressable>
+  );
+}
+
+/** A centred dialog layer over the whole screen, status bar included; `onOutside` runs on a touch beside the dialog. */
+export function DialogLayer({
+  visible,
+  onOutside,
+  children,
+}: {
+  visible: boolean;
+  onOutside?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onOutside ?? (() => undefined)}
+    >
+      <View style={styles.layer}>
+        <Pressable testID="dialog-outside" accessible={false} style={StyleSheet.absoluteFill} onPress={onOutside} />
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+export interface Modal1Props {
+  modalVisible: boolean;
+  setModalVisible: (visible: boolean) => void;
+  cb?: () => unknown;
+  title?: string;
+  contentText?: string;
+  okText?: string;
+  cancelText?: string;
+}
+
+export function Modal1({
+  modalVisible,
+  setModalVisible,
+  cb,
+  title = '温馨提示',
+  contentText = '内容文案',
+  okText = '确定',
+  cancelText = '取消',
+}: Modal1Props) {
+  const toggle = () => setModalVisible(!modalVisible);
+  const confirm = () => {
+    if (cb) callOnceInInterval(cb, CONFIRM_INTERVAL);
+  };
+  return (
+    <DialogLayer visible={modalVisible} onOutside={() => setModalVisible(false)}>
+      <View style={styles.dialog} accessibilityRole="alert">
+        <DialogCloseIcon onPress={toggle} />
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.content}>{contentText}</Text>
+        <GradientButton label={okText} onPress={confirm} style={styles.confirm} />
+        <Pressable accessibilityRole="button" onPress={toggle} style={styles.cancel}>
+          <Text style={styles.cancelText}>{cancelText}</Text>
+        </Pressable>
+      </View>
+    </DialogLayer>
+  );
+}
+
+export default Modal1;
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.6)' },
+  dialog: {
+    width: 300,
+    backgroundColor: '#fff',
+    borderRadius: 16,
+    paddingTop: 28,
+    paddingBottom: 16,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+  },
+  close: { position: 'absolute', top: -44, right: -12, width: 32, height: 32 },
+  closeImage: { width: 32, height: 32 },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#F8454C', textAlign: 'center' },
+  content: { fontSize: 15, fontWeight: 'bold', color: '#333', textAlign: 'center', lineHeight: 22, marginTop: 16 },
+  confirm: { marginTop: 24 },
+  pill: { width: 220, height: 44, borderRadius: 22, overflow: 'hidden' },
+  pillFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pillText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  cancel: { marginTop: 12, paddingVertical: 6, paddingHorizontal: 12 },
+  cancelText: { fontSize: 14, color: '#999', textDecorationLine: 'underline' },
+});
