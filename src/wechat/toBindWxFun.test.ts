@@ -1,0 +1,172 @@
+import { globalData, resetGlobalData } from '@/app/globalData';
+import { facade } from '@/platform';
+import { getOverlayState, resetOverlays } from '@/platform/overlays';
+import { getVersion } from '@/service/home';
+import { getItem, setItem } from '@/store/LocalStore';
+import { installInProcessService } from '@dev-service/inProcess';
+import type { DevService } from '@dev-service/app';
+import { answerAuth, getSimulatorSheet, resetSimulator, simulatorSdk } from './simulator';
+import { toBindWxFun, type BindCaller } from './toBindWxFun';
+
+const BIND = 'api/u/kzapp/code2token/post';
+
+let service: DevService;
+let uninstall: () => void;
+let log: jest.SpyInstance;
+let token: string;
+
+beforeAll(() => {
+  ({ service, uninstall } = installInProcessService());
+  facade.getItem = getItem;
+  facade.setItem = setItem;
+});
+afterAll(() => uninstall());
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  resetGlobalData();
+  resetOverlays();
+  resetSimulator();
+  service.reset();
+  await facade.removeStorage('bindWeChat');
+  token = service.signIn().accessToken;
+  await facade.setStorage('accessToken', token);
+  globalData.registerWx = true;
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetOverlays();
+  jest.useRealTimers();
+});
+
+const card = () => ({ kind: 'card' as const, closePrompt: jest.fn(), reloadList: jest.fn() });
+const my = (isBound = false) => ({ kind: 'my' as const, isBound, markBound: jest.fn() });
+
+/** Lets the in-process service answer. */
+async function flush() {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+}
+
+/** Runs the exchange, answering the simulated authorisation sheet. */
+async function bind(caller: BindCaller, agree = true) {
+  const done = toBindWxFun(caller);
+  await flush();
+  if (getSimulatorSheet()?.kind === 'auth') answerAuth(agree);
+  await done;
+  await flush();
+}
+
+describe('toBindWxFun', () => {
+  test.each([
+    ['card', card],
+    ['my', () => my(false)],
+  ])('%s: without registration the alert "请下载最新版微信！" shows and nothing is sent', async (_, make) => {
+    globalData.registerWx = false;
+    const caller = make();
+    await bind(caller);
+    expect(getOverlayState().dialogs).toEqual([expect.objectContaining({ content: '请下载最新版微信！', showCancel: false })]);
+    expect(getSimulatorSheet()).toBeNull();
+    expect(service.requests(BIND)).toHaveLength(0);
+    if (caller.kind === 'card') expect(caller.closePrompt).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['refused', () => undefined, false],
+    ['answered with another state', () => jest.spyOn(simulatorSdk, 'sendAuthRequest').mockResolvedValue({ code: 'c9', state: 'x' }), true],
+  ])('authorisation %s: the prompt closes, "授权登录失败" shows, nothing is sent', async (_, arrange, agree) => {
+    arrange();
+    const caller = card();
+    await bind(caller, agree);
+    expect(caller.closePrompt).toHaveBeenCalledTimes(1);
+    expect(getOverlayState().toast).toMatchObject({ title: '授权登录失败' });
+    expect(service.requests(BIND)).toHaveLength(0);
+    jest.advanceTimersByTime(1000);
+    expect(caller.reloadList).not.toHaveBeenCalled();
+  });
+
+  test('card: a bound answer stores the flag, shows "微信绑定成功", renews the token and reloads 500 ms later', async () => {
+    const caller = card();
+    await bind(caller);
+    const [request] = service.requests(BIND);
+    expect(JSON.parse(request.body)).toEqual({ code: expect.stringMatching(/^sim_/) });
+    expect(caller.closePrompt).toHaveBeenCalledTimes(1);
+    expect(await getItem('bindWeChat')).toBe(true);
+    expect(getOverlayState().toast).toMatchObject({ title: '微信绑定成功', icon: 'success' });
+
+    await getVersion();
+    const renewed = service.requests('api/u/kzapp/version/get')[0].headers.accesstoken;
+    expect(renewed).toBeTruthy();
+    expect(renewed).not.toBe(token);
+
+    jest.advanceTimersByTime(499);
+    expect(caller.reloadList).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(caller.reloadList).toHaveBeenCalledTimes(1);
+    expect(globalData.isRefresh).toBeFalsy();
+  });
+
+  test('card: logs its steps and never the code, the answer or the token', async () => {
+    await bind(card());
+    const lines = log.mock.calls.map((args) => args.join(' '));
+    expect(lines).toEqual(expect.arrayContaining(['wxRes', '这是code', '11111111111']));
+    const code = JSON.parse(service.requests(BIND)[0].body).code;
+    const stored = await facade.getStorage('accessToken');
+    for (const secret of [code, stored, token]) expect(lines.join('\n')).not.toContain(String(secret));
+  });
+
+  test('data without bindWeChat: no toast, the entry stays unset, the token stays, the list still reloads', async () => {
+    service.queueFault(BIND, { code: 0, message: 'ok', data: { renewToken: 0 } });
+    const caller = card();
+    await bind(caller);
+    expect(getOverlayState().toast).toBeNull();
+    expect(await getItem('bindWeChat')).toBeNull();
+    expect(await facade.getStorage('accessToken')).toBe(token);
+    jest.advanceTimersByTime(500);
+    expect(caller.reloadList).toHaveBeenCalledTimes(1);
+  });
+
+  test('renewToken given as "1" with bindWeChat 0 renews the token but shows no success', async () => {
+    service.queueFault(BIND, { code: 0, message: 'ok', data: { bindWeChat: 0, renewToken: '1', accessToken: 'fresh-token' } });
+    await bind(card());
+    expect(await facade.getStorage('accessToken')).toBe('fresh-token');
+    expect(await getItem('bindWeChat')).toBeNull();
+    expect(getOverlayState().toast).toBeNull();
+  });
+
+  test.each([
+    ['an answer without data', { code: 0, message: 'ok', data: null }],
+    ['a failed exchange', { code: 100010, message: '微信授权码无效', data: null }],
+  ])('%s: nothing stored, no reload, isRefresh unchanged', async (_, fault) => {
+    service.queueFault(BIND, fault);
+    const cardCaller = card();
+    await bind(cardCaller);
+    service.queueFault(BIND, fault);
+    const myCaller = my();
+    await bind(myCaller);
+    jest.advanceTimersByTime(1000);
+    expect(cardCaller.reloadList).not.toHaveBeenCalled();
+    expect(myCaller.markBound).not.toHaveBeenCalled();
+    expect(globalData.isRefresh).toBeFalsy();
+    expect(await getItem('bindWeChat')).toBeNull();
+    expect(await facade.getStorage('accessToken')).toBe(token);
+  });
+
+  test('my: a bound answer marks the row bound, stores the flag and asks home to reload', async () => {
+    const caller = my(false);
+    await bind(caller);
+    expect(caller.markBound).toHaveBeenCalledTimes(1);
+    expect(await getItem('bindWeChat')).toBe(true);
+    expect(globalData.isRefresh).toBe(true);
+    expect(getOverlayState().toast).toMatchObject({ title: '微信绑定成功' });
+    expect(log.mock.calls.flat()).not.toContain('wxRes');
+  });
+
+  test('my: already shown as bound, nothing happens', async () => {
+    const caller = my(true);
+    await bind(caller);
+    expect(getSimulatorSheet()).toBeNull();
+    expect(log).not.toHaveBeenCalled();
+    expect(service.requests(BIND)).toHaveLength(0);
+  });
+});
