@@ -24,7 +24,7 @@ export function TabBar({ tabbarFocus }: { tabbarFocus: 0 | 1 }) {
       .catch(() => undefined);
   }, []);
   return (
-    <View style={[styles.bar, size]} accessibilityRole="tablist">
+    <View style={[styles.bar, size]} accessibilityRole="tablist" testID="tab-bar">
       {TAB_LIST.map((tab, index) => {
         const current = index === tabbarFocus;
         return (
@@ -36,7 +36,7 @@ export function TabBar({ tabbarFocus }: { tabbarFocus: 0 | 1 }) {
             style={styles.item}
             onPress={() => facade.switchTab({ url: '/' + tab.pagePath })}
           >
-            <Image source={current ? ICONS[index].on : ICONS[index].off} style={styles.icon} />
+            <Image source={current ? ICONS[index].on : ICONS[index].off} style={styles.icon} testID="tab-icon" />
             <Text style={[styles.label, current && styles.labelOn]}>{tab.text}</Text>
           </Pressable>
         );
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 26, height: 26 },
-  label: { fontSize: 12, marginTop: 2, color: '#333' },
+  label: { fontSize: 12, marginTop: 2 },
   labelOn: { color: '#FD5C5E' },
 });
 

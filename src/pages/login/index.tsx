@@ -1,13 +1,343 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { globalData, truthy, type LoginData } from '@/app/globalData';
+import { ROUTES } from '@/app/routes';
+import { px } from '@/app/units';
+import { AgreementModal } from '@/components/AgreementModal';
+import { cdn } from '@/components/cdnImage';
+import { images } from '@/components/images';
+import { facade, usePageAlive, usePageCreated, usePageRemoved } from '@/platform';
+import { getCodeFun, loginRequest, validateCodeFun } from '@/service/login';
+import { isPhoneNumber, isSmsCode } from './rules';
 
-/** Placeholder until this page is built. */
+type FocusArea = 0 | 1 | 2;
+
+const ACCENT = '#fd5858';
+const LINK_COLOR = '#1688ea';
+const RESEND_SECONDS = 60;
+const REVEAL_DELAY_MS = 1000;
+
+function toast(title: string) {
+  facade.showToast({ title, icon: 'none', duration: 2000 });
+}
+
+function loginIdOf(answer: unknown): unknown {
+  const data = (answer as { data?: { loginId?: unknown } } | undefined)?.data;
+  return data && typeof data === 'object' ? data.loginId : undefined;
+}
+
+/** Sign-in with a mainland number and an SMS code; sends users with a stored token straight on. */
 export function LoginPage() {
+  // 0 while the start-up check has not decided; anything else shows the form.
+  const [accessToken, setAccessToken] = useState<unknown>(0);
+  const [phoneNumber, setPhoneNumber] = useState('');
+  const [authCode, setAuthCode] = useState('');
+  const [disabled1, setDisabled1] = useState(false);
+  const [disabled2, setDisabled2] = useState(false);
+  const [checked, setCheckedState] = useState(false);
+  const [countDown, setCountDown] = useState(0);
+  const [focusArea, setFocusArea] = useState<FocusArea>(0);
+  const [modalVisible, setModalVisible] = useState(false);
+
+  const alive = usePageAlive();
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const revealTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const phoneRef = useRef<TextInput>(null);
+  const codeRef = useRef<TextInput>(null);
+
+  const stopTimer = () => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = null;
+  };
+
+  const openModal = () => {
+    facade
+      .getItem('notFirstEnter')
+      .then((value) => {
+        if (!truthy(value) && alive.current) setModalVisible(true);
+      })
+      .catch(() => undefined);
+  };
+
+  const agreeAgreement = () => {
+    void facade.setItem('notFirstEnter', true);
+  };
+
+  const showForm = () => {
+    openModal();
+    if (alive.current) setAccessToken('');
+  };
+
+  const startupCheck = async () => {
+    let token: unknown;
+    try {
+      token = await facade.getStorage('accessToken');
+    } catch {
+      showForm();
+      return;
+    }
+    try {
+      if (!truthy(token)) openModal();
+      globalData.isLogin = true;
+      const teenMode = await facade.getItem('teenModeOpened');
+      if (truthy(teenMode)) {
+        globalData.teenModeOpened = true;
+        facade.redirectTo({ url: ROUTES.teenModeOpened });
+        return;
+      }
+      facade.switchTab({ url: ROUTES.home });
+      // The form only shows if this page is still there, e.g. when the switch was refused.
+      revealTimer.current = setTimeout(() => {
+        revealTimer.current = null;
+        if (alive.current) setAccessToken(token);
+      }, REVEAL_DELAY_MS);
+    } catch {
+      showForm();
+    }
+  };
+
+  usePageCreated(() => {
+    void startupCheck();
+  });
+
+  usePageRemoved(() => {
+    stopTimer();
+    if (revealTimer.current) clearTimeout(revealTimer.current);
+    revealTimer.current = null;
+  });
+
+  // Keeps the keyboard with the focus area; a field that already has (or lost) the focus is left alone.
+  const shownArea = useRef<FocusArea>(0);
+  useEffect(() => {
+    const previous = shownArea.current;
+    shownArea.current = focusArea;
+    const fieldOf = (area: FocusArea) => (area === 1 ? phoneRef.current : area === 2 ? codeRef.current : null);
+    const left = fieldOf(previous);
+    if (previous !== focusArea && left?.isFocused()) left.blur();
+    const entered = fieldOf(focusArea);
+    if (entered && !entered.isFocused()) entered.focus();
+  }, [focusArea]);
+
+  const clickFocusArea = (area: FocusArea) => setFocusArea(area);
+  // A field losing the focus clears the area only if it was still its own.
+  const leaveArea = (area: FocusArea) => setFocusArea((current) => (current === area ? 0 : current));
+
+  const setChecked = () => setCheckedState((c) => !c);
+
+  const phoneNumberIpt = (text: string) => {
+    stopTimer();
+    setPhoneNumber(text);
+    setCountDown(0);
+    setDisabled1(isPhoneNumber(text));
+  };
+
+  const authCodeIpt = (text: string) => {
+    setAuthCode(text);
+    setDisabled2(isSmsCode(text));
+  };
+
+  const clickAuthCodeBtn = () => {
+    if (countDown !== 0) return;
+    if (!isPhoneNumber(phoneNumber)) {
+      toast('请输入正确的手机号');
+      clickFocusArea(1);
+      return;
+    }
+    // The answer is not needed; the client reports a failure itself.
+    getCodeFun(phoneNumber).catch(() => undefined);
+    clickFocusArea(2);
+    stopTimer();
+    let remaining = RESEND_SECONDS;
+    setCountDown(remaining);
+    timer.current = setInterval(() => {
+      if (!alive.current) {
+        stopTimer();
+        return;
+      }
+      remaining -= 1;
+      setCountDown(remaining);
+      if (remaining <= 0) stopTimer();
+    }, 1000);
+  };
+
+  const loginFun = async () => {
+    if (!disabled1) {
+      toast('请输入正确的手机号');
+      return;
+    }
+    if (!checked) {
+      toast('请勾选隐私协议');
+      return;
+    }
+    if (!disabled2) {
+      toast('验证码错误');
+      return;
+    }
+    let loginId: unknown;
+    try {
+      loginId = loginIdOf(await validateCodeFun(phoneNumber, authCode));
+    } catch {
+      return;
+    }
+    if (loginId === undefined || loginId === null || loginId === '') return;
+
+    let answer: unknown;
+    try {
+      answer = await loginRequest(loginId as string);
+    } catch {
+      return;
+    }
+    const record = (answer as { data?: unknown } | undefined)?.data;
+    if (!record || typeof record !== 'object') return;
+
+    const loginData = record as LoginData;
+    loginData.cryptoKeyTime = Date.now();
+    globalData.cryptoKeyPast = false;
+    globalData.isLogin = true;
+    globalData.loginData = loginData;
+    void facade.setItem('accessToken', loginData.accessToken);
+    void facade.setItem('bindWeChat', loginData.bindWeChat);
+    if (truthy(loginData.underageStatus)) {
+      globalData.teenModeOpened = true;
+      void facade.setItem('teenModeOpened', true);
+      facade.redirectTo({ url: ROUTES.teenModeOpened });
+    } else {
+      facade.switchTab({ url: ROUTES.home });
+    }
+  };
+
+  if (accessToken === 0) return <View style={styles.page} testID="login-blank" />;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
-      <Text>/pages/login/index</Text>
+    <View style={styles.page}>
+      <Pressable style={styles.column} onPress={() => clickFocusArea(0)} accessible={false} focusable={false}>
+        <Image source={images.loginBg} style={styles.logo} resizeMode="cover" accessibilityIgnoresInvertColors />
+
+        <Pressable
+          style={[styles.row, focusArea === 1 && styles.rowFocused]}
+          testID="phone-row"
+          onPress={() => clickFocusArea(1)}
+          accessible={false}
+          focusable={false}
+        >
+          <Text style={styles.prefix}>+86</Text>
+          <View style={styles.prefixLine} />
+          <TextInput
+            ref={phoneRef}
+            style={styles.input}
+            value={phoneNumber}
+            onChangeText={phoneNumberIpt}
+            onFocus={() => clickFocusArea(1)}
+            onBlur={() => leaveArea(1)}
+            placeholder="请输入手机号"
+            placeholderTextColor="#bbb"
+            keyboardType="number-pad"
+            maxLength={11}
+            accessibilityLabel="手机号"
+          />
+        </Pressable>
+
+        <Pressable
+          style={[styles.row, focusArea === 2 && styles.rowFocused]}
+          testID="code-row"
+          onPress={() => clickFocusArea(2)}
+          accessible={false}
+          focusable={false}
+        >
+          <TextInput
+            ref={codeRef}
+            style={styles.input}
+            value={authCode}
+            onChangeText={authCodeIpt}
+            onFocus={() => clickFocusArea(2)}
+            onBlur={() => leaveArea(2)}
+            placeholder="输入验证码"
+            placeholderTextColor="#bbb"
+            keyboardType="number-pad"
+            maxLength={6}
+            accessibilityLabel="验证码"
+          />
+          <View style={styles.divider} />
+          <Pressable accessibilityRole="button" onPress={clickAuthCodeBtn} style={{ opacity: disabled1 ? 1 : 0.5 }} hitSlop={8}>
+            <Text style={styles.codeButton}>{countDown === 0 ? '获取验证码' : `${countDown}s后可重发`}</Text>
+          </Pressable>
+        </Pressable>
+
+        <Pressable accessibilityRole="button" onPress={loginFun} style={[styles.loginButton, { opacity: disabled2 ? 1 : 0.5 }]}>
+          <Text style={styles.loginText}>登录</Text>
+        </Pressable>
+
+        <View style={styles.consentRow}>
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityLabel="同意用户隐私协议"
+            accessibilityState={{ checked }}
+            onPress={setChecked}
+            hitSlop={6}
+            style={[styles.box, checked && styles.boxChecked]}
+          >
+            {checked && <Image source={{ uri: cdn('common/dui_26x16.png') }} style={styles.tick} resizeMode="contain" />}
+          </Pressable>
+          <Text style={styles.consentText}>我已同意并阅读</Text>
+          <Text style={styles.link} accessibilityRole="link" onPress={() => facade.navigateTo({ url: ROUTES.agreement })}>
+            《用户隐私协议》
+          </Text>
+        </View>
+      </Pressable>
+
+      {modalVisible && <AgreementModal setModalVisible={setModalVisible} cb={agreeAgreement} />}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  column: { flex: 1, alignItems: 'center' },
+  logo: { width: px(375), height: px(300), marginBottom: px(24) },
+  row: {
+    width: px(315),
+    height: px(50),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: px(18),
+    marginBottom: px(18),
+    borderRadius: px(25),
+    backgroundColor: '#f6f6f6',
+    borderWidth: 1,
+    borderStyle: 'solid',
+    borderColor: 'transparent',
+  },
+  rowFocused: { borderColor: ACCENT },
+  prefix: { fontSize: px(16), color: '#333', fontWeight: '500' },
+  prefixLine: { width: StyleSheet.hairlineWidth * 2, height: px(16), backgroundColor: '#ccc', marginHorizontal: px(12) },
+  input: { flex: 1, height: '100%', fontSize: px(16), color: '#333', padding: 0, outlineStyle: 'none' } as object,
+  divider: { width: StyleSheet.hairlineWidth * 2, height: px(16), backgroundColor: '#ccc', marginHorizontal: px(12) },
+  codeButton: { fontSize: px(14), color: ACCENT },
+  loginButton: {
+    width: px(315),
+    height: px(50),
+    marginTop: px(14),
+    borderRadius: px(25),
+    backgroundColor: '#FE4949',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loginText: { fontSize: px(17), color: '#fff', fontWeight: '500' },
+  consentRow: { flexDirection: 'row', alignItems: 'center', marginTop: px(18) },
+  box: {
+    width: px(15),
+    height: px(15),
+    borderWidth: 1,
+    borderColor: '#bbb',
+    borderRadius: px(3),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: px(6),
+  },
+  boxChecked: { borderColor: ACCENT, backgroundColor: ACCENT },
+  tick: { width: px(10), height: px(7) },
+  consentText: { fontSize: px(12), color: '#999' },
+  link: { fontSize: px(12), color: LINK_COLOR },
+});
 
 export default LoginPage;

@@ -1,0 +1,358 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { installInProcessService } from '../../../dev-service/inProcess';
+import { App } from '@/app/App';
+import { PageContainer } from '@/app/PageContainer';
+import { buildPageList, type PageComponents } from '@/app/pageList';
+import { globalData, resetGlobalData } from '@/app/globalData';
+import { facade } from '@/platform';
+import { getOverlayState, resetOverlays } from '@/platform/overlays';
+import { getItem, removeItem, setItem } from '@/store/LocalStore';
+import { LoginPage } from './index';
+
+const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, right: 0, bottom: 0, left: 0 } };
+const MOBILE = '13812345678';
+const LOGIN_PATH = 'api/u/kzapp/login';
+const SEND_PATH = 'api/u/kzapp/send_code/post';
+const VALIDATE_PATH = 'api/u/kzapp/validate_code/post';
+
+const placeholder = (label: string) =>
+  function Placeholder() {
+    return <Text>{`${label} page`}</Text>;
+  };
+
+const pages: PageComponents = {
+  LoginPage,
+  HomePage: placeholder('home'),
+  MyPage: placeholder('my'),
+  MemberDetailsPage: placeholder('other'),
+  AgreementPage: placeholder('agreement'),
+  TeenMode: placeholder('teenMode'),
+  TeenModeOpened: placeholder('lock'),
+};
+
+const { service, uninstall } = installInProcessService();
+afterAll(uninstall);
+
+beforeEach(async () => {
+  service.reset();
+  resetGlobalData();
+  resetOverlays();
+  for (const key of ['accessToken', 'bindWeChat', 'teenModeOpened', 'notFirstEnter']) await removeItem(key);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function renderApp() {
+  render(
+    <App metrics={metrics}>
+      <PageContainer pageList={buildPageList(pages)} />
+    </App>,
+  );
+  await act(async () => undefined);
+}
+
+/** Renders the app with the consent already given and waits for the form. */
+async function openForm() {
+  await setItem('notFirstEnter', true);
+  await renderApp();
+  await screen.findByPlaceholderText('请输入手机号');
+}
+
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+}
+
+async function type(placeholderText: string, text: string) {
+  await act(async () => {
+    fireEvent.changeText(screen.getByPlaceholderText(placeholderText), text);
+  });
+}
+
+const codeButton = (name: string | RegExp = /获取验证码|s后可重发/) => screen.getByRole('button', { name });
+const loginButton = () => screen.getByRole('button', { name: '登录' });
+const consentBox = () => screen.getByRole('checkbox', { name: '同意用户隐私协议' });
+const toastTitle = () => getOverlayState().toast?.title;
+
+async function requestCode(mobile = MOBILE) {
+  await type('请输入手机号', mobile);
+  await press(codeButton('获取验证码'));
+  await waitFor(() => expect(service.lastSmsCode(mobile)).toMatch(/^\d{6}$/));
+  return service.lastSmsCode(mobile)!;
+}
+
+describe('start-up check', () => {
+  test.each([
+    ['no token, first use', {}, { form: true, dialog: true }],
+    ['no token, consent given before', { notFirstEnter: true }, { form: true, dialog: false }],
+  ])('%s: shows the form', async (_label, stored, expected) => {
+    for (const [key, value] of Object.entries(stored)) await setItem(key, value);
+    await renderApp();
+    expect(await screen.findByPlaceholderText('请输入手机号')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.queryByText('用户隐私政策概要') !== null).toBe(expected.dialog);
+    expect(globalData.isLogin).toBe(false);
+  });
+
+  test('token and teen mode flag: the lock page replaces the login page; no form, no dialog', async () => {
+    await setItem('accessToken', 'tok-1');
+    await setItem('teenModeOpened', true);
+    await renderApp();
+    expect(await screen.findByText('lock page')).toBeTruthy();
+    expect(globalData).toMatchObject({ isLogin: true, teenModeOpened: true });
+    expect(facade.getCurrentPages().map((p) => p.route)).toEqual(['pages/teenModeOpened/index']);
+    expect(screen.queryByPlaceholderText('请输入手机号')).toBeNull();
+    expect(screen.queryByText('用户隐私政策概要')).toBeNull();
+  });
+
+  test.each([
+    ['with a token', 'tok-2'],
+    ['with an empty token', ''],
+  ])('%s and no teen mode flag: switches to the home tab with isLogin set', async (_label, token) => {
+    await setItem('accessToken', token);
+    await renderApp();
+    expect(await screen.findByText('home page')).toBeTruthy();
+    expect(globalData.isLogin).toBe(true);
+    expect(globalData.teenModeOpened).toBe(false);
+    expect(facade.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index']);
+  });
+
+  test('when the switch to home is refused the page stays blank for 1000 ms, then shows the form', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    // Teen mode still on from an earlier session in this process: the guard refuses the home tab.
+    globalData.teenModeOpened = true;
+    await setItem('accessToken', '');
+    await renderApp();
+    await act(async () => undefined);
+    expect(globalData.isLogin).toBe(true);
+    expect(screen.queryByPlaceholderText('请输入手机号')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(999);
+    });
+    expect(screen.queryByPlaceholderText('请输入手机号')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.getByPlaceholderText('请输入手机号')).toBeTruthy();
+    // The empty token ran openModal(): no consent stored yet, so the dialog is up.
+    expect(screen.getByText('用户隐私政策概要')).toBeTruthy();
+  });
+});
+
+describe('consent', () => {
+  test('agreeing hides the dialog and stores the consent, but leaves the box unticked', async () => {
+    await renderApp();
+    await press(await screen.findByRole('button', { name: '同意并开始使用' }));
+    expect(screen.queryByText('用户隐私政策概要')).toBeNull();
+    await waitFor(async () => expect(await getItem('notFirstEnter')).toBe(true));
+    expect(consentBox()).not.toBeChecked();
+    const showToast = jest.spyOn(facade, 'showToast');
+    await type('请输入手机号', MOBILE);
+    await type('输入验证码', '123456');
+    await press(loginButton());
+    expect(showToast).toHaveBeenCalledWith({ title: '请勾选隐私协议', icon: 'none', duration: 2000 });
+  });
+
+  test('only the box toggles the consent', async () => {
+    await openForm();
+    await press(screen.getByText('我已同意并阅读'));
+    expect(consentBox()).not.toBeChecked();
+    await press(consentBox());
+    expect(consentBox()).toBeChecked();
+    await press(consentBox());
+    expect(consentBox()).not.toBeChecked();
+  });
+
+  test('the link opens the agreement page on top', async () => {
+    await openForm();
+    await press(screen.getByRole('link', { name: '《用户隐私协议》' }));
+    expect(screen.getByText('agreement page')).toBeTruthy();
+    expect(facade.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/index', 'pages/agreement/agreement']);
+  });
+});
+
+describe('get code and countdown', () => {
+  test('an invalid number gets the toast, sends nothing and puts the focus on the phone row', async () => {
+    const showToast = jest.spyOn(facade, 'showToast');
+    await openForm();
+    await type('请输入手机号', '1481234567');
+    await press(codeButton());
+    expect(showToast).toHaveBeenCalledWith({ title: '请输入正确的手机号', icon: 'none', duration: 2000 });
+    expect(screen.getByTestId('phone-row')).toHaveStyle({ borderColor: '#fd5858' });
+    expect(screen.getByTestId('code-row')).not.toHaveStyle({ borderColor: '#fd5858' });
+    expect(service.requests(SEND_PATH)).toEqual([]);
+  });
+
+  test('a valid number sends the number as typed and moves the focus to the code row', async () => {
+    await openForm();
+    await requestCode();
+    expect(JSON.parse(service.requests(SEND_PATH)[0].body)).toEqual({ mobile: MOBILE });
+    expect(screen.getByTestId('code-row')).toHaveStyle({ borderColor: '#fd5858' });
+  });
+
+  test('counts down from 60, ignores taps meanwhile, and is reset at once by a change of the number', async () => {
+    await openForm();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await type('请输入手机号', MOBILE);
+    await press(codeButton('获取验证码'));
+    expect(codeButton('60s后可重发')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(59_000);
+    });
+    expect(codeButton('1s后可重发')).toBeTruthy();
+    await press(codeButton('1s后可重发'));
+    await act(async () => {
+      jest.advanceTimersByTime(1_000);
+    });
+    expect(codeButton('获取验证码')).toBeTruthy();
+
+    await press(codeButton('获取验证码'));
+    await act(async () => {
+      jest.advanceTimersByTime(10_000);
+    });
+    expect(codeButton('50s后可重发')).toBeTruthy();
+    await type('请输入手机号', '13812345679');
+    expect(codeButton('获取验证码')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(5_000);
+    });
+    expect(codeButton('获取验证码')).toBeTruthy();
+    jest.useRealTimers();
+    await waitFor(() => expect(service.requests(SEND_PATH)).toHaveLength(2));
+  });
+
+  test('the countdown runs even when sending the code fails', async () => {
+    service.queueFault(SEND_PATH, { code: 100010, message: '发送太频繁' });
+    await openForm();
+    await type('请输入手机号', MOBILE);
+    await press(codeButton('获取验证码'));
+    expect(codeButton('60s后可重发')).toBeTruthy();
+    await waitFor(() => expect(toastTitle()).toBe('发送太频繁'));
+  });
+
+  test('the fields take at most 11 and 6 characters on a numeric keyboard', async () => {
+    await openForm();
+    expect(screen.getByPlaceholderText('请输入手机号')).toHaveProp('maxLength', 11);
+    expect(screen.getByPlaceholderText('输入验证码')).toHaveProp('maxLength', 6);
+    expect(screen.getByPlaceholderText('请输入手机号')).toHaveProp('keyboardType', 'number-pad');
+    expect(screen.getByPlaceholderText('输入验证码')).toHaveProp('keyboardType', 'number-pad');
+  });
+});
+
+describe('login checks', () => {
+  test.each([
+    ['an invalid number comes first', '1381234567', true, '12345', '请输入正确的手机号'],
+    ['an invalid number, whatever the rest', '12012345678', false, '123456', '请输入正确的手机号'],
+    ['then the consent box', MOBILE, false, '12345', '请勾选隐私协议'],
+    ['then the code', MOBILE, true, '12345', '验证码错误'],
+  ])('%s', async (_label, mobile, tick, code, message) => {
+    const showToast = jest.spyOn(facade, 'showToast');
+    await openForm();
+    await type('请输入手机号', mobile);
+    await type('输入验证码', code);
+    if (tick) await press(consentBox());
+    await press(loginButton());
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(showToast).toHaveBeenCalledWith({ title: message, icon: 'none', duration: 2000 });
+    expect(service.requests()).toEqual([]);
+  });
+
+  test('opacity of the controls follows the rules', async () => {
+    await openForm();
+    expect(codeButton()).toHaveStyle({ opacity: 0.5 });
+    expect(loginButton()).toHaveStyle({ opacity: 0.5 });
+    await type('请输入手机号', MOBILE);
+    await type('输入验证码', '123456');
+    expect(codeButton()).toHaveStyle({ opacity: 1 });
+    expect(loginButton()).toHaveStyle({ opacity: 1 });
+  });
+});
+
+describe('sign-in against the stand-in service', () => {
+  test('validates, signs in, stores the token and the binding flag, and lands on the home tab', async () => {
+    await openForm();
+    const code = await requestCode();
+    await type('输入验证码', code);
+    await press(consentBox());
+    const before = Date.now();
+    await press(loginButton());
+    expect(await screen.findByText('home page')).toBeTruthy();
+
+    expect(JSON.parse(service.requests(VALIDATE_PATH)[0].body)).toEqual({ mobile: MOBILE, code });
+    const loginBody = JSON.parse(service.requests(LOGIN_PATH)[0].body) as { loginId: string };
+    expect(loginBody.loginId).toEqual(expect.any(String));
+
+    const { loginData } = globalData;
+    expect(loginData).toMatchObject({ accessToken: expect.any(String), bindWeChat: false, cryptoKey: expect.any(String) });
+    expect(loginData.cryptoKeyTime).toBeGreaterThanOrEqual(before);
+    expect(loginData.cryptoKeyTime).toBeLessThanOrEqual(Date.now());
+    expect(globalData).toMatchObject({ isLogin: true, cryptoKeyPast: false, teenModeOpened: false });
+    await waitFor(async () => expect(await facade.getStorage('accessToken')).toBe(loginData.accessToken));
+    expect(await getItem('bindWeChat')).toBe(false);
+    expect(await getItem('teenModeOpened')).toBeNull();
+    expect(facade.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index']);
+  });
+
+  test('an account with teen mode on lands on the lock page, without the teen mode toast', async () => {
+    service.queueFault(LOGIN_PATH, {
+      code: 0,
+      data: { accessToken: 'teen-token', bindWeChat: 1, underageStatus: 1, cryptoKey: 'k'.repeat(32), inviteCode: 'INV1' },
+    });
+    await openForm();
+    const code = await requestCode();
+    await type('输入验证码', code);
+    await press(consentBox());
+    await press(loginButton());
+    expect(await screen.findByText('lock page')).toBeTruthy();
+    expect(globalData.teenModeOpened).toBe(true);
+    expect(facade.getCurrentPages().map((p) => p.route)).toEqual(['pages/teenModeOpened/index']);
+    await waitFor(async () => expect(await getItem('teenModeOpened')).toBe(true));
+    expect(await getItem('bindWeChat')).toBe(1);
+    expect(await facade.getStorage('accessToken')).toBe('teen-token');
+    expect(toastTitle()).not.toBe('青少年模式已开启');
+  });
+
+  test('a wrong code ends the tap with the client message only; the form keeps what was typed', async () => {
+    await openForm();
+    const code = await requestCode();
+    const wrong = code === '000000' ? '000001' : '000000';
+    await type('输入验证码', wrong);
+    await press(consentBox());
+    await press(loginButton());
+    await waitFor(() => expect(service.requests(VALIDATE_PATH)).toHaveLength(1));
+    await waitFor(() => expect(toastTitle()).toBeTruthy());
+    expect(service.requests(LOGIN_PATH)).toEqual([]);
+    expect(screen.getByPlaceholderText('请输入手机号').props.value).toBe(MOBILE);
+    expect(screen.getByPlaceholderText('输入验证码').props.value).toBe(wrong);
+    expect(globalData.isLogin).toBe(false);
+    await expect(facade.getStorage('accessToken')).rejects.toBeTruthy();
+  });
+
+  test.each([
+    ['a validation answer without loginId', VALIDATE_PATH, { code: 0, data: {} }, 0],
+    ['a login answer without data', LOGIN_PATH, { code: 0, data: null }, 1],
+  ])('%s ends the tap silently', async (_label, path, fault, loginCalls) => {
+    service.queueFault(path, fault);
+    const showToast = jest.spyOn(facade, 'showToast');
+    await openForm();
+    const code = await requestCode();
+    await type('输入验证码', code);
+    await press(consentBox());
+    await press(loginButton());
+    await waitFor(() => expect(service.requests(LOGIN_PATH)).toHaveLength(loginCalls));
+    // Let the last answer be handled before looking for its effects.
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(showToast).not.toHaveBeenCalled();
+    expect(facade.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/index']);
+    expect(globalData.isLogin).toBe(false);
+  });
+});
