@@ -3,8 +3,8 @@ import { facade } from '@/platform';
 import { getOverlayState, resetOverlays } from '@/platform/overlays';
 import { getVersion } from '@/service/home';
 import { getItem, setItem } from '@/store/LocalStore';
-import { installInProcessService } from '@dev-service/inProcess';
-import type { DevService } from '@dev-service/app';
+import { installInProcessService } from '../../dev-service/inProcess';
+import type { DevService } from '../../dev-service/app';
 import { answerAuth, getSimulatorSheet, resetSimulator, simulatorSdk } from './simulator';
 import { toBindWxFun, type BindCaller } from './toBindWxFun';
 
@@ -65,7 +65,9 @@ describe('toBindWxFun', () => {
     globalData.registerWx = false;
     const caller = make();
     await bind(caller);
-    expect(getOverlayState().dialogs).toEqual([expect.objectContaining({ content: '请下载最新版微信！', showCancel: false })]);
+    expect(getOverlayState().dialogs).toEqual([
+      expect.objectContaining({ content: '请下载最新版微信！', showCancel: false }),
+    ]);
     expect(getSimulatorSheet()).toBeNull();
     expect(service.requests(BIND)).toHaveLength(0);
     if (caller.kind === 'card') expect(caller.closePrompt).not.toHaveBeenCalled();
@@ -73,7 +75,11 @@ describe('toBindWxFun', () => {
 
   test.each([
     ['refused', () => undefined, false],
-    ['answered with another state', () => jest.spyOn(simulatorSdk, 'sendAuthRequest').mockResolvedValue({ code: 'c9', state: 'x' }), true],
+    [
+      'answered with another state',
+      () => jest.spyOn(simulatorSdk, 'sendAuthRequest').mockResolvedValue({ code: 'c9', state: 'x' }),
+      true,
+    ],
   ])('authorisation %s: the prompt closes, "授权登录失败" shows, nothing is sent', async (_, arrange, agree) => {
     arrange();
     const caller = card();
@@ -127,7 +133,11 @@ describe('toBindWxFun', () => {
   });
 
   test('renewToken given as "1" with bindWeChat 0 renews the token but shows no success', async () => {
-    service.queueFault(BIND, { code: 0, message: 'ok', data: { bindWeChat: 0, renewToken: '1', accessToken: 'fresh-token' } });
+    service.queueFault(BIND, {
+      code: 0,
+      message: 'ok',
+      data: { bindWeChat: 0, renewToken: '1', accessToken: 'fresh-token' },
+    });
     await bind(card());
     expect(await facade.getStorage('accessToken')).toBe('fresh-token');
     expect(await getItem('bindWeChat')).toBeNull();
