@@ -49,7 +49,7 @@ export function AgreementModal({ setModalVisible, cb }: AgreementModalProps) {
         <ProportionalImage uri={cdn('official/app/logo.png')} widthRatio={0.5} fallbackRatio={1} />
       </View>
       <View style={styles.dim}>
-        <View style={styles.card} accessibilityViewIsModal>
+        <View style={styles.card} role="dialog" aria-modal aria-label="用户隐私政策概要" accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
             用户隐私政策概要
           </Text>

@@ -94,7 +94,8 @@ describe('start-up check', () => {
   ])('%s: shows the form', async (_label, stored, expected) => {
     for (const [key, value] of Object.entries(stored)) await setItem(key, value);
     await renderApp();
-    expect(await screen.findByPlaceholderText('请输入手机号')).toBeTruthy();
+    // Under the dialog the form is hidden from screen readers, but drawn.
+    expect(await screen.findByPlaceholderText('请输入手机号', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => undefined);
     expect(screen.queryByText('用户隐私政策概要') !== null).toBe(expected.dialog);
     expect(globalData.isLogin).toBe(false);
@@ -140,7 +141,7 @@ describe('start-up check', () => {
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
-    expect(screen.getByPlaceholderText('请输入手机号')).toBeTruthy();
+    expect(screen.getByPlaceholderText('请输入手机号', { includeHiddenElements: true })).toBeTruthy();
     // The empty token ran openModal(): no consent stored yet, so the dialog is up.
     expect(screen.getByText('用户隐私政策概要')).toBeTruthy();
   });

@@ -210,7 +210,14 @@ export function LoginPage() {
 
   return (
     <View style={styles.page}>
-      <Pressable style={styles.column} onPress={() => clickFocusArea(0)} accessible={false} focusable={false}>
+      <Pressable
+        style={styles.column}
+        onPress={() => clickFocusArea(0)}
+        accessible={false}
+        focusable={false}
+        // Screen readers stay inside the consent dialog while it is up.
+        aria-hidden={modalVisible}
+      >
         <Image source={images.loginBg} style={styles.logo} resizeMode="cover" accessibilityIgnoresInvertColors />
 
         <Pressable
