@@ -18,12 +18,24 @@ export interface ImageViewerProps {
 export function ImageViewer({ visible, images, index = 0, onClose }: ImageViewerProps) {
   const uri = images[Math.min(Math.max(index, 0), images.length - 1)];
   return (
-    <Modal visible={visible && !!uri} transparent={false} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible={visible && !!uri}
+      transparent={false}
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose}>
           <Image source={{ uri }} style={styles.image} contentFit="contain" accessibilityLabel="大图" />
         </Pressable>
-        <Pressable style={styles.close} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={12}>
+        <Pressable
+          style={styles.close}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          hitSlop={12}
+        >
           <Text style={styles.closeText}>×</Text>
         </Pressable>
       </View>

@@ -70,8 +70,18 @@ describe('mini program path', () => {
   test.each([
     ['both codes', 'M123', 'U456', 'pages/home/index?otherCode=M123&inviteCode=U456&surl=11&source=0'],
     ['profile not loaded yet', undefined, 'U456', 'pages/home/index?otherCode=&inviteCode=U456&surl=11&source=0'],
-    ['signed in from the stored token', 'M123', undefined, 'pages/home/index?otherCode=M123&inviteCode=&surl=11&source=0'],
-    ['codes are not percent-encoded', 'a b&c', '张三', 'pages/home/index?otherCode=a b&c&inviteCode=张三&surl=11&source=0'],
+    [
+      'signed in from the stored token',
+      'M123',
+      undefined,
+      'pages/home/index?otherCode=M123&inviteCode=&surl=11&source=0',
+    ],
+    [
+      'codes are not percent-encoded',
+      'a b&c',
+      '张三',
+      'pages/home/index?otherCode=a b&c&inviteCode=张三&surl=11&source=0',
+    ],
   ])('%s', (_, member, own, path) => {
     expect(miniProgramPath(member, own)).toBe(path);
   });
@@ -129,7 +139,11 @@ describe('sections', () => {
   });
 
   test.each([
-    ['both requirements', { requireLive1PLName: '广东省', requireLive1Name: '深圳市', requireLive2Name: '广州市' }, '广东省深圳市\n广州市'],
+    [
+      'both requirements',
+      { requireLive1PLName: '广东省', requireLive1Name: '深圳市', requireLive2Name: '广州市' },
+      '广东省深圳市\n广州市',
+    ],
     ['only the second', { requireLive2PLName: '湖北省', requireLive2Name: '武汉市' }, '\n湖北省武汉市'],
     ['neither: still two lines', {}, '\n'],
   ])('居住地要求 with %s', (_, info, value) => {
@@ -137,7 +151,11 @@ describe('sections', () => {
   });
 
   test('description blocks carry the free texts', () => {
-    expect(profileSections({ description: '爱旅行', requireDescription: '真诚' }).map((s) => s.note)).toEqual(['', '爱旅行', '真诚']);
+    expect(profileSections({ description: '爱旅行', requireDescription: '真诚' }).map((s) => s.note)).toEqual([
+      '',
+      '爱旅行',
+      '真诚',
+    ]);
   });
 
   test.each([

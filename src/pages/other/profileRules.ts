@@ -96,7 +96,10 @@ export function profileSections(info: Profile): { title: string; rows: ProfileRo
         {
           label: '居住地要求',
           // Always two lines, also when both requirements are missing.
-          value: joinPlace(info.requireLive1PLName, info.requireLive1Name) + '\n' + joinPlace(info.requireLive2PLName, info.requireLive2Name),
+          value:
+            joinPlace(info.requireLive1PLName, info.requireLive1Name) +
+            '\n' +
+            joinPlace(info.requireLive2PLName, info.requireLive2Name),
           full: true,
         },
       ],
