@@ -1,0 +1,51 @@
+/** The new-version dialog; its button opens the app store and leaves the dialog up. */
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { jumpToAppStore } from '@/store/jumpToAppStore';
+import { cdn } from './cdnImage';
+import { DialogCloseIcon, DialogLayer, GradientButton } from './Modal1';
+
+export interface UpdateModalProps {
+  modalVisible: boolean;
+  setModalVisible: (visible: boolean) => void;
+  title?: string;
+  contentText?: string;
+  contentText2?: string;
+  okText?: string;
+}
+
+export function UpdateModal({
+  modalVisible,
+  setModalVisible,
+  title = '发现新版本',
+  contentText = 'APP升级，如需使用',
+  contentText2 = '请到应用广场下载新版本APP',
+  okText = '立即更新',
+}: UpdateModalProps) {
+  const toggle = () => setModalVisible(!modalVisible);
+  return (
+    <DialogLayer visible={modalVisible} onOutside={() => setModalVisible(false)}>
+      <View style={styles.dialog} accessibilityRole="alert">
+        <Image source={{ uri: cdn('mobileApps/update_bg.png') }} style={styles.background} resizeMode="stretch" />
+        <DialogCloseIcon onPress={toggle} />
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.content}>{contentText}</Text>
+        <Text style={styles.content}>{contentText2}</Text>
+        <GradientButton label={okText} onPress={jumpToAppStore} style={styles.confirm} />
+        <Pressable accessibilityRole="button" accessibilityLabel="暂不更新" onPress={toggle} style={styles.later} />
+      </View>
+    </DialogLayer>
+  );
+}
+
+export default UpdateModal;
+
+const styles = StyleSheet.create({
+  dialog: { width: 300, height: 280, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 8 },
+  // The picture rises above the dialog's top edge.
+  background: { position: 'absolute', left: 0, right: 0, top: -70, bottom: 0, width: 300, height: 350 },
+  title: { fontSize: 22, fontWeight: 'bold', color: '#F8454C', textAlign: 'center', marginBottom: 14 },
+  content: { fontSize: 15, fontWeight: 'bold', color: '#333', textAlign: 'center', lineHeight: 24 },
+  confirm: { marginTop: 22 },
+  later: { width: 220, height: 44 },
+});
