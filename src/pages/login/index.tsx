@@ -300,7 +300,7 @@ export function LoginPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   column: { flex: 1, alignItems: 'center' },
-  logo: { width: px(375), height: px(300), marginBottom: px(24) },
+  logo: { width: px(375), height: px(250), marginBottom: px(32) },
   row: {
     width: px(315),
     height: px(50),
