@@ -1,11 +1,45 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useRef } from 'react';
+import { View } from 'react-native';
+import { globalData } from '@/app/globalData';
+import { PageHeader } from '@/components/PageHeader';
+import { facade, usePageCreated, usePageHidden, usePageQuery, usePageRemoved, usePageShown } from '@/platform';
+import { GradientButton, TeenModeNotices, styles } from '@/pages/teenMode/TeenModeParts';
 
-/** Placeholder until this page is built. */
+const OPENED_TOAST_DELAY = 1000;
+
+/** The only screen offered while teen mode is on; its one way out is the password page in its closing state. */
 export function TeenModeOpened() {
+  const query = usePageQuery<{ toast?: string }>();
+  const removeBackHandler = useRef<(() => void) | null>(null);
+
+  usePageCreated(() => {
+    console.log('🚀 ~ 青少年模式已开启:', query);
+    if (query.toast) {
+      setTimeout(() => facade.showToast({ title: '青少年模式已开启', icon: 'none' }), OPENED_TOAST_DELAY);
+    }
+  });
+
+  const unregister = () => {
+    removeBackHandler.current?.();
+    removeBackHandler.current = null;
+  };
+
+  // The back button neither closes the lock page nor leaves the app while it is in front.
+  usePageShown(() => {
+    unregister();
+    removeBackHandler.current = facade.onBackPress(() => true);
+  });
+  usePageHidden(unregister);
+  usePageRemoved(unregister);
+
+  const pageHeight = globalData.system.pageHeight;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
-      <Text>/pages/teenModeOpened/index</Text>
+    <View style={[styles.page, pageHeight ? { height: pageHeight } : { flex: 1 }]}>
+      <PageHeader name="青少年模式" backgroundColor="#fff" backgroundTitleColor="#333" />
+      <TeenModeNotices />
+      <View style={styles.bottom}>
+        <GradientButton title="关闭青少年模式" onPress={() => facade.navigateTo({ url: '/pages/teenMode/index?status=2' })} />
+      </View>
     </View>
   );
 }

@@ -1,0 +1,124 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { App } from '@/app/App';
+import { PageContainer } from '@/app/PageContainer';
+import { buildPageList } from '@/app/pageList';
+import { globalData, resetGlobalData } from '@/app/globalData';
+import { facade } from '@/platform';
+import { resetOverlays } from '@/platform/overlays';
+import { TeenModeOpened } from './index';
+
+const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, right: 0, bottom: 0, left: 0 } };
+
+const stub = (label: string) =>
+  function Stub() {
+    return <Text>{`${label} stub`}</Text>;
+  };
+
+function renderApp() {
+  const pageList = buildPageList({
+    LoginPage: stub('login'),
+    HomePage: stub('home'),
+    MyPage: stub('my'),
+    MemberDetailsPage: stub('other'),
+    AgreementPage: stub('agreement'),
+    TeenMode: stub('teenMode'),
+    TeenModeOpened,
+  });
+  render(
+    <App metrics={metrics}>
+      <PageContainer pageList={pageList} />
+    </App>,
+  );
+}
+
+async function go(run: () => unknown) {
+  await act(async () => {
+    await run();
+  });
+}
+
+/** Stands in for the hardware back button: the handlers the page registered through the facade. */
+function fakeBackButton() {
+  const handlers = new Set<() => boolean>();
+  jest.spyOn(facade, 'onBackPress').mockImplementation((handler) => {
+    handlers.add(handler);
+    return () => handlers.delete(handler);
+  });
+  return {
+    handlers,
+    press: () => [...handlers].some((h) => h()),
+  };
+}
+
+describe('teen mode lock page', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    resetGlobalData();
+    resetOverlays();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  test('shows the title, both notices and the close button, with no back control even on a deep stack', async () => {
+    renderApp();
+    await go(() => facade.navigateTo({ url: '/pages/agreement/agreement' }));
+    await go(() => facade.navigateTo({ url: '/pages/teenModeOpened/index' }));
+    expect(facade.getCurrentPages()).toHaveLength(3);
+    expect(screen.getByText('青少年模式')).toBeTruthy();
+    expect(screen.getByText(/需输入密码关闭青少年模式/)).toBeTruthy();
+    expect(screen.getByText(/禁止未满18周岁的未成年人注册使用/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    expect(screen.queryByRole('tab')).toBeNull();
+  });
+
+  test.each([
+    ['toast=1', '?toast=1', true],
+    ['no toast', '', false],
+    ['an empty toast', '?toast=', false],
+  ])('%s: the toast "青少年模式已开启" shows one second after creation: %p', async (_name, query, shows) => {
+    renderApp();
+    await go(() => facade.reLaunch({ url: `/pages/teenModeOpened/index${query}` }));
+    await go(() => jest.advanceTimersByTime(999));
+    expect(screen.queryByText('青少年模式已开启')).toBeNull();
+    await go(() => jest.advanceTimersByTime(1));
+    if (shows) expect(screen.getByTestId('toast')).toHaveTextContent('青少年模式已开启');
+    else expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  test('logs its route parameters on creation', async () => {
+    renderApp();
+    await go(() => facade.reLaunch({ url: '/pages/teenModeOpened/index?toast=1' }));
+    expect(console.log).toHaveBeenCalledWith('🚀 ~ 青少年模式已开启:', { toast: '1' });
+  });
+
+  test('the back button is swallowed while shown, free while the password page is on top, and let go on removal', async () => {
+    const back = fakeBackButton();
+    globalData.teenModeOpened = true;
+    renderApp();
+    await go(() => facade.reLaunch({ url: '/pages/teenModeOpened/index' }));
+    expect(back.handlers.size).toBe(1);
+    expect(back.press()).toBe(true);
+    expect(screen.getByText('关闭青少年模式')).toBeTruthy();
+
+    await go(() => fireEvent.press(screen.getByRole('button', { name: '关闭青少年模式' })));
+    expect(screen.getByText('teenMode stub')).toBeTruthy();
+    expect(facade.getCurrentPages().map((p) => p.route)).toEqual(['pages/teenModeOpened/index', 'pages/teenMode/index']);
+    expect(facade.getCurrentPages()[1].query).toEqual({ status: '2' });
+    expect(back.handlers.size).toBe(0);
+
+    await go(() => facade.navigateBack());
+    expect(back.handlers.size).toBe(1);
+    expect(back.press()).toBe(true);
+
+    // Turning teen mode off closes every page.
+    globalData.teenModeOpened = false;
+    await go(() => facade.reLaunch({ url: '/pages/login/index' }));
+    expect(screen.getByText('login stub')).toBeTruthy();
+    expect(back.handlers.size).toBe(0);
+  });
+});
