@@ -24,15 +24,15 @@ export function TabBar({ tabbarFocus }: { tabbarFocus: 0 | 1 }) {
       .catch(() => undefined);
   }, []);
   return (
-    <View style={[styles.bar, size]} accessibilityRole="tablist" testID="tab-bar">
+    <View style={[styles.bar, size]} role="tablist" testID="tab-bar">
       {TAB_LIST.map((tab, index) => {
         const current = index === tabbarFocus;
         return (
           <Pressable
             key={tab.pagePath}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.text}
-            accessibilityState={{ selected: current }}
+            role="tab"
+            aria-label={tab.text}
+            aria-selected={current}
             style={styles.item}
             onPress={() => facade.switchTab({ url: '/' + tab.pagePath })}
           >

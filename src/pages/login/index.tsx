@@ -276,9 +276,9 @@ export function LoginPage() {
 
         <View style={styles.consentRow}>
           <Pressable
-            accessibilityRole="checkbox"
-            accessibilityLabel="同意用户隐私协议"
-            accessibilityState={{ checked }}
+            role="checkbox"
+            aria-label="同意用户隐私协议"
+            aria-checked={checked}
             onPress={setChecked}
             hitSlop={6}
             style={[styles.box, checked && styles.boxChecked]}
