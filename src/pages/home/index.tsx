@@ -1,13 +1,227 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+/** The home tab: today's recommended members under a countdown to the next renewal. */
+import React, { useCallback, useRef, useState } from 'react';
+import { FlatList, Image, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import { globalData } from '@/app/globalData';
+import { ROUTES } from '@/app/routes';
+import { px } from '@/app/units';
+import { AdultContentModal } from '@/components/AdultContentModal';
+import { EmptyState } from '@/components/EmptyState';
+import { images } from '@/components/images';
+import { MemberCard } from '@/components/MemberCard';
+import { PageHeader } from '@/components/PageHeader';
+import { TabBar } from '@/components/TabBar';
+import { UpdateModal } from '@/components/UpdateModal';
+import { facade, usePageAlive, usePageCreated, usePageRemoved, usePageShown } from '@/platform';
+import { getDailyRecommendUserList, getVersion, type MemberSummary } from '@/service/home';
+import { compareVersions } from '@/store/compareVersions';
+import { registerAppFun } from '@/wechat/WeChatBridge';
+import { getHour, getMinute, getSecond, leadingInt } from './countdown';
 
-/** Placeholder until this page is built. */
-export function HomePage() {
+export { formatNumber, getHour, getMinute, getSecond } from './countdown';
+
+const TICK_MS = 1000;
+const TEEN_MODE_TOAST_DELAY = 500;
+
+/** The installed app's version name: the native build's on phones, the app config's on web. */
+export function installedVersion(): string | null {
+  if (Platform.OS === 'web') return Constants.expoConfig?.version ?? null;
+  return Application.nativeApplicationVersion;
+}
+
+function DigitBox({ value }: { value: string }) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
-      <Text>/pages/home/index</Text>
+    <View style={styles.digitBox}>
+      <Text style={styles.digits}>{value}</Text>
+    </View>
+  );
+}
+
+function CountdownStrip({ hour, minute, second }: { hour: string; minute: string; second: string }) {
+  return (
+    <View style={styles.strip} accessibilityLabel={`下次更新倒计时 ${hour}:${minute}:${second}`}>
+      <Text style={styles.stripText}>下次更新倒计时</Text>
+      <DigitBox value={hour} />
+      <Text style={styles.colon}>:</Text>
+      <DigitBox value={minute} />
+      <Text style={styles.colon}>:</Text>
+      <DigitBox value={second} />
+      <Text style={[styles.stripText, styles.stripNote]}>每日上午10点更新</Text>
+    </View>
+  );
+}
+
+function LoadingView() {
+  return (
+    <View style={styles.loading} accessibilityRole="progressbar" accessibilityLabel="加载中...">
+      <Image source={images.loading} style={styles.loadingImage} />
+      <Text style={styles.loadingText}>加载中...</Text>
+    </View>
+  );
+}
+
+const keyOf = (item: MemberSummary, index: number) => (item.inviteCode ? String(item.inviteCode) : `#${index}`);
+
+export function HomePage() {
+  const [recommendList, setRecommendList] = useState<MemberSummary[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [hour, setHour] = useState('00');
+  const [minute, setMinute] = useState('00');
+  const [second, setSecond] = useState('00');
+  const [modalVisible, setModalVisible] = useState(false);
+  const [adultContentModalVisible, setAdultContentModalVisible] = useState(false);
+  const timeDiff = useRef<number | ''>('');
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const alive = usePageAlive();
+
+  const stopCountDown = useCallback(() => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  const countTime = useCallback(() => {
+    const t = timeDiff.current;
+    if (typeof t === 'number' && t > 0) {
+      setHour(getHour(t));
+      setMinute(getMinute(t));
+      setSecond(getSecond(t));
+      timeDiff.current = t - 1;
+    } else {
+      stopCountDown();
+    }
+  }, [stopCountDown]);
+
+  // One timer at most: a new start replaces the running one.
+  const getCountDown = useCallback(() => {
+    stopCountDown();
+    timer.current = setInterval(countTime, TICK_MS);
+  }, [countTime, stopCountDown]);
+
+  const getRecommendList = useCallback(() => {
+    setLoading(true);
+    getDailyRecommendUserList()
+      .then((answer) => {
+        const data = answer?.data;
+        if (!data || !alive.current) return;
+        setRecommendList(Array.isArray(data.list) ? data.list : []);
+        timeDiff.current = leadingInt(data.dueTime) - leadingInt(data.nowTime);
+        getCountDown();
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (alive.current) setLoading(false);
+      });
+  }, [alive, getCountDown]);
+
+  const getAdultContentTip = useCallback(() => {
+    facade.getStorage('adultContentTip').catch(() => {
+      if (alive.current) setAdultContentModalVisible(true);
+    });
+  }, [alive]);
+
+  const isUpdate = useCallback(() => {
+    const own = installedVersion();
+    getVersion()
+      .then((answer) => {
+        if (!answer?.data || !alive.current) return;
+        // A missing version on either side throws: no dialog.
+        if (compareVersions(own as string, answer.data.appVersion as string) === -1) setModalVisible(true);
+      })
+      .catch(() => undefined);
+  }, [alive]);
+
+  usePageCreated(() => {
+    getAdultContentTip();
+    void registerAppFun();
+    isUpdate();
+    getRecommendList();
+  });
+
+  usePageShown(() => {
+    getAdultContentTip();
+    facade
+      .getStorage('accessToken')
+      .then((token) => {
+        if (token === null || token === '') throw new Error('empty token');
+      })
+      .catch(() => {
+        globalData.isLogin = false;
+        Promise.resolve(facade.redirectTo({ url: ROUTES.login })).catch(() => undefined);
+      });
+    if (globalData.isRefresh) {
+      getRecommendList();
+      globalData.isRefresh = false;
+    }
+    if (globalData.closedTeenMode) {
+      globalData.closedTeenMode = false;
+      setTimeout(() => facade.showToast({ title: '青少年模式已关闭', icon: 'none' }), TEEN_MODE_TOAST_DELAY);
+    }
+  });
+
+  usePageRemoved(stopCountDown);
+
+  const renderItem: ListRenderItem<MemberSummary> = useCallback(
+    ({ item, index }) => <MemberCard item={item} itemIndex={index} getRecommendList={getRecommendList} />,
+    [getRecommendList],
+  );
+
+  const { pageHeight, tabBarHeight } = globalData.system;
+
+  return (
+    <View style={[styles.page, pageHeight ? { height: pageHeight } : styles.fill, { paddingBottom: tabBarHeight }]}>
+      <PageHeader name="每日推荐" backgroundColor="#FE4949" />
+      {loading ? (
+        <LoadingView />
+      ) : (
+        <FlatList
+          style={styles.fill}
+          data={recommendList}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ListHeaderComponent={<CountdownStrip hour={hour} minute={minute} second={second} />}
+          ListEmptyComponent={<EmptyState name="今日推荐" />}
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          windowSize={5}
+          removeClippedSubviews={Platform.OS === 'android'}
+        />
+      )}
+      <UpdateModal modalVisible={modalVisible} setModalVisible={setModalVisible} />
+      <AdultContentModal modalVisible={adultContentModalVisible} setModalVisible={setAdultContentModalVisible} />
+      <TabBar tabbarFocus={0} />
     </View>
   );
 }
 
 export default HomePage;
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: '#EFEFEF' },
+  fill: { flex: 1 },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FE4949',
+    paddingTop: px(4),
+    paddingBottom: px(14) + 6,
+    paddingHorizontal: px(12),
+  },
+  stripText: { fontSize: px(13), color: '#fff' },
+  stripNote: { marginLeft: px(10), opacity: 0.85 },
+  digitBox: {
+    minWidth: px(24),
+    height: px(24),
+    borderRadius: px(4),
+    backgroundColor: '#333',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: px(2),
+  },
+  digits: { fontSize: px(14), fontWeight: 'bold', color: '#fff', fontVariant: ['tabular-nums'] },
+  colon: { fontSize: px(14), fontWeight: 'bold', color: '#fff', marginHorizontal: px(1) },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loadingImage: { width: px(60), height: px(60) },
+  loadingText: { marginTop: px(10), fontSize: px(14), color: '#999' },
+});

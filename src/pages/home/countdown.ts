@@ -1,0 +1,24 @@
+/** Time formatting of the countdown strip; seconds in, two-character texts out. */
+
+export function formatNumber(n: number): string {
+  const text = String(n);
+  return text.length === 1 ? '0' + text : text;
+}
+
+export function getHour(t: number): string {
+  return formatNumber(Math.floor(t / 3600) % 24);
+}
+
+export function getMinute(t: number): string {
+  return formatNumber(Math.floor(t / 60) % 60);
+}
+
+export function getSecond(t: number): string {
+  return formatNumber(t % 60);
+}
+
+/** Leading decimal integer of a number or text ("1700000000", "1700000000s"); NaN when there is none. */
+export function leadingInt(value: unknown): number {
+  if (typeof value === 'number') return Math.trunc(value);
+  return typeof value === 'string' ? parseInt(value, 10) : NaN;
+}

@@ -1,0 +1,258 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { App } from '@/app/App';
+import { globalData, resetGlobalData } from '@/app/globalData';
+import { buildPageList } from '@/app/pageList';
+import { PageContainer } from '@/app/PageContainer';
+import { facade } from '@/platform';
+import { resetOverlays } from '@/platform/overlays';
+import { resetCallOnceInInterval } from '@/components/callOnceInInterval';
+import { resetSimulator } from '@/wechat/simulator';
+import { installInProcessService } from '../../../dev-service/inProcess';
+import type { DevService, DevServiceOptions } from '../../../dev-service/app';
+import { HomePage } from './index';
+
+jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
+
+const LIST = 'api/u/kzapp/match/daily_recommend/user_list/get';
+const VERSION = 'api/u/kzapp/version/get';
+const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, right: 0, bottom: 34, left: 0 } };
+
+function stub(name: string) {
+  return function Stub() {
+    return <Text>{name}</Text>;
+  };
+}
+
+const pageList = buildPageList({
+  LoginPage: stub('login stub'),
+  HomePage,
+  MyPage: stub('my stub'),
+  MemberDetailsPage: stub('details stub'),
+  AgreementPage: stub('agreement stub'),
+  TeenMode: stub('teen stub'),
+  TeenModeOpened: stub('teen opened stub'),
+});
+
+let service: DevService;
+let uninstall: () => void;
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 30; i++) await new Promise((r) => setImmediate(r));
+  });
+}
+
+async function tick(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
+
+/** Starts the app signed in and switches to the home tab. */
+type Faults = [path: string, fault: Parameters<DevService['queueFault']>[1]][];
+
+async function openHome(options: DevServiceOptions & { adultConfirmed?: boolean; faults?: Faults } = {}) {
+  const { adultConfirmed = true, faults = [], ...serviceOptions } = options;
+  ({ service, uninstall } = installInProcessService(serviceOptions));
+  for (const [path, fault] of faults) service.queueFault(path, fault);
+  await facade.setStorage('accessToken', service.signIn().accessToken);
+  if (adultConfirmed) await facade.setStorage('adultContentTip', 1);
+  render(
+    <App metrics={metrics}>
+      <PageContainer pageList={pageList} />
+    </App>,
+  );
+  await settle();
+  await act(async () => {
+    await facade.switchTab({ url: '/pages/home/index' });
+  });
+}
+
+/** Leaves the home tab for a page on top and comes back, which shows it again. */
+async function showAgain() {
+  await act(async () => {
+    await facade.navigateTo({ url: '/pages/agreement/agreement' });
+  });
+  await settle();
+  await act(async () => {
+    await facade.navigateBack();
+  });
+  await settle();
+}
+
+const digits = () => screen.getByLabelText(/^下次更新倒计时/).props.accessibilityLabel.replace('下次更新倒计时 ', '');
+const listAnswer = (dueTime: unknown, nowTime: unknown, list: unknown[] = []) => ({
+  code: 0,
+  message: 'ok',
+  data: { list, dueTime, nowTime },
+});
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  resetGlobalData();
+  resetOverlays();
+  resetSimulator();
+  resetCallOnceInInterval();
+  await facade.removeStorage('adultContentTip');
+  await facade.removeStorage('bindWeChat');
+});
+afterEach(() => {
+  uninstall();
+  jest.restoreAllMocks();
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+describe('list and countdown', () => {
+  test('shows the loading view, then the strip and one card per member', async () => {
+    await openHome({ faults: [[LIST, { delayMs: 1000 }]] });
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    await tick(1000);
+    expect(screen.queryByText('加载中...')).toBeNull();
+    for (const text of ['每日推荐', '下次更新倒计时', '每日上午10点更新'])
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    expect(screen.getByText('林晓雨')).toBeTruthy();
+    expect(globalData.registerWx).toBe(true);
+  });
+
+  test('1 h 2 min 5 s: "00" until the first tick, then 01:02:05 and 01:02:04', async () => {
+    await openHome({ faults: [[LIST, listAnswer(1000 + 3725, 1000)]] });
+    await settle();
+    expect(digits()).toBe('00:00:00');
+    await tick(1000);
+    expect(digits()).toBe('01:02:05');
+    await tick(1000);
+    expect(digits()).toBe('01:02:04');
+  });
+
+  test.each([
+    ['25 hours as texts', '90000', '0', '01:00:00'],
+    ['texts that start with digits', '3725s', '0x', '01:02:05'],
+  ])('%s', async (_, due, now, shown) => {
+    await openHome({ faults: [[LIST, listAnswer(due, now)]] });
+    await settle();
+    await tick(1000);
+    expect(digits()).toBe(shown);
+  });
+
+  test.each([
+    ['zero', 5, 5],
+    ['negative', 5, 9],
+    ['not a number', 'soon', 5],
+  ])('a %s difference never changes the digits', async (_, due, now) => {
+    await openHome({ faults: [[LIST, listAnswer(due, now)]] });
+    await settle();
+    await tick(5000);
+    expect(digits()).toBe('00:00:00');
+  });
+
+  test('overlapping reloads keep ticking once a second from the newest answer', async () => {
+    await openHome({ faults: [[LIST, listAnswer(100, 0)]] });
+    await settle();
+    await tick(1000);
+    expect(digits()).toBe('00:01:40');
+    service.queueFault(LIST, listAnswer(200, 0));
+    service.queueFault(LIST, listAnswer(300, 0));
+    globalData.isRefresh = true;
+    await showAgain();
+    globalData.isRefresh = true;
+    await showAgain();
+    expect(globalData.isRefresh).toBe(false);
+    expect(service.requests(LIST)).toHaveLength(3);
+    await tick(1000);
+    expect(digits()).toBe('00:05:00');
+    await tick(1000);
+    expect(digits()).toBe('00:04:59');
+    await tick(1000);
+    expect(digits()).toBe('00:04:58');
+  });
+
+  test('an empty list shows the empty state and the strip still counts down', async () => {
+    await openHome({ faults: [[LIST, listAnswer(61, 0)]] });
+    await settle();
+    expect(screen.getByText('今日推荐暂无数据')).toBeTruthy();
+    await tick(1000);
+    expect(digits()).toBe('00:01:01');
+  });
+
+  test.each([
+    ['a failed answer', { code: 100001, message: '服务异常', data: null }],
+    ['an answer without data', { code: 0, message: 'ok', data: null }],
+  ])('%s keeps the previous list and countdown', async (_, fault) => {
+    await openHome();
+    await settle();
+    await tick(1000);
+    const before = digits();
+    service.queueFault(LIST, fault);
+    globalData.isRefresh = true;
+    await showAgain();
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(screen.getByText('林晓雨')).toBeTruthy();
+    await tick(1000);
+    expect(digits()).not.toBe(before);
+    expect(digits()).not.toBe('00:00:00');
+  });
+
+  test('a long list draws only the cards near the screen', async () => {
+    await openHome({ memberCount: 300 });
+    await settle();
+    expect(screen.getAllByText('查看资料').length).toBeLessThan(30);
+  });
+});
+
+describe('showing duties', () => {
+  test('the 18+ confirmation shows at creation and at every showing until confirmed, never after', async () => {
+    await openHome({ adultConfirmed: false });
+    await settle();
+    expect(screen.getByText('禁止未成年人注册使用')).toBeTruthy();
+    await showAgain();
+    expect(screen.getByText('禁止未成年人注册使用')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '我已满18周岁，继续使用' }));
+    await settle();
+    expect(screen.queryByText('禁止未成年人注册使用')).toBeNull();
+    await showAgain();
+    expect(screen.queryByText('禁止未成年人注册使用')).toBeNull();
+  });
+
+  test('without a stored token the login page replaces home and isLogin turns false', async () => {
+    await openHome();
+    await settle();
+    globalData.isLogin = true;
+    await facade.removeStorage('accessToken');
+    await showAgain();
+    expect(screen.getByText('login stub')).toBeTruthy();
+    expect(globalData.isLogin).toBe(false);
+  });
+
+  test('after teen mode was turned off, "青少年模式已关闭" shows once, 500 ms after the showing', async () => {
+    await openHome();
+    await settle();
+    globalData.closedTeenMode = true;
+    await showAgain();
+    expect(globalData.closedTeenMode).toBe(false);
+    await tick(499);
+    expect(screen.queryByText('青少年模式已关闭')).toBeNull();
+    await tick(1);
+    expect(screen.getByText('青少年模式已关闭')).toBeTruthy();
+    await tick(3000);
+    await showAgain();
+    await tick(600);
+    expect(screen.queryByText('青少年模式已关闭')).toBeNull();
+  });
+});
+
+describe('version check', () => {
+  test.each([
+    ['a newer version', { code: 0, message: 'ok', data: { appVersion: '1.1.0' } }, true],
+    ['the same version', { code: 0, message: 'ok', data: { appVersion: '1.0.0' } }, false],
+    ['an answer without appVersion', { code: 0, message: 'ok', data: {} }, false],
+    ['a failed answer', { code: 100001, message: '服务异常', data: null }, false],
+  ])('%s: update dialog %p', async (_, fault, shown) => {
+    await openHome({ faults: [[VERSION, fault]] });
+    await settle();
+    expect(screen.queryByText('发现新版本') !== null).toBe(shown);
+  });
+});
