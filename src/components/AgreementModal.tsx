@@ -45,7 +45,7 @@ export function AgreementModal({ setModalVisible, cb }: AgreementModalProps) {
   return (
     <View style={StyleSheet.absoluteFill}>
       <View style={styles.backdrop}>
-        <ProportionalImage uri={cdn('official/app/back.png')} widthRatio={1} fallbackRatio={750 / 620} />
+        <ProportionalImage uri={cdn('official/app/back.png')} widthRatio={1} fallbackRatio={750 / 600} />
         <ProportionalImage uri={cdn('official/app/logo.png')} widthRatio={0.5} fallbackRatio={1} />
       </View>
       <View style={styles.dim}>

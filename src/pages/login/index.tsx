@@ -265,7 +265,7 @@ export function LoginPage() {
             accessibilityLabel="验证码"
           />
           <View style={styles.divider} />
-          <Pressable accessibilityRole="button" onPress={clickAuthCodeBtn} style={{ opacity: disabled1 ? 1 : 0.5 }} hitSlop={8}>
+          <Pressable accessibilityRole="button" onPress={clickAuthCodeBtn} style={{ opacity: disabled1 ? 1 : 0.5, flexShrink: 0 }} hitSlop={8}>
             <Text style={styles.codeButton}>{countDown === 0 ? '获取验证码' : `${countDown}s后可重发`}</Text>
           </Pressable>
         </Pressable>
@@ -317,9 +317,9 @@ const styles = StyleSheet.create({
   rowFocused: { borderColor: ACCENT },
   prefix: { fontSize: px(16), color: '#333', fontWeight: '500' },
   prefixLine: { width: StyleSheet.hairlineWidth * 2, height: px(16), backgroundColor: '#ccc', marginHorizontal: px(12) },
-  input: { flex: 1, height: '100%', fontSize: px(16), color: '#333', padding: 0, outlineStyle: 'none' } as object,
+  input: { flex: 1, minWidth: 0, height: '100%', fontSize: px(16), color: '#333', padding: 0, outlineStyle: 'none' } as object,
   divider: { width: StyleSheet.hairlineWidth * 2, height: px(16), backgroundColor: '#ccc', marginHorizontal: px(12) },
-  codeButton: { fontSize: px(14), color: ACCENT },
+  codeButton: { fontSize: px(14), color: ACCENT, minWidth: px(72), textAlign: 'center' },
   loginButton: {
     width: px(315),
     height: px(50),
