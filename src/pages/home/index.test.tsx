@@ -54,10 +54,10 @@ async function tick(ms: number) {
 /** Starts the app signed in and switches to the home tab. */
 type Faults = [path: string, fault: Parameters<DevService['queueFault']>[1]][];
 
-async function openHome(options: DevServiceOptions & { adultConfirmed?: boolean; faults?: Faults } = {}) {
-  const { adultConfirmed = true, faults = [], ...serviceOptions } = options;
+async function openHome(options: DevServiceOptions & { adultConfirmed?: boolean; queued?: Faults } = {}) {
+  const { adultConfirmed = true, queued = [], ...serviceOptions } = options;
   ({ service, uninstall } = installInProcessService(serviceOptions));
-  for (const [path, fault] of faults) service.queueFault(path, fault);
+  for (const [path, fault] of queued) service.queueFault(path, fault);
   await facade.setStorage('accessToken', service.signIn().accessToken);
   if (adultConfirmed) await facade.setStorage('adultContentTip', 1);
   render(
@@ -108,7 +108,7 @@ afterEach(() => {
 
 describe('list and countdown', () => {
   test('shows the loading view, then the strip and one card per member', async () => {
-    await openHome({ faults: [[LIST, { delayMs: 1000 }]] });
+    await openHome({ queued: [[LIST, { delayMs: 1000 }]] });
     expect(screen.getByText('加载中...')).toBeTruthy();
     await tick(1000);
     expect(screen.queryByText('加载中...')).toBeNull();
@@ -119,7 +119,7 @@ describe('list and countdown', () => {
   });
 
   test('1 h 2 min 5 s: "00" until the first tick, then 01:02:05 and 01:02:04', async () => {
-    await openHome({ faults: [[LIST, listAnswer(1000 + 3725, 1000)]] });
+    await openHome({ queued: [[LIST, listAnswer(1000 + 3725, 1000)]] });
     await settle();
     expect(digits()).toBe('00:00:00');
     await tick(1000);
@@ -132,7 +132,7 @@ describe('list and countdown', () => {
     ['25 hours as texts', '90000', '0', '01:00:00'],
     ['texts that start with digits', '3725s', '0x', '01:02:05'],
   ])('%s', async (_, due, now, shown) => {
-    await openHome({ faults: [[LIST, listAnswer(due, now)]] });
+    await openHome({ queued: [[LIST, listAnswer(due, now)]] });
     await settle();
     await tick(1000);
     expect(digits()).toBe(shown);
@@ -143,14 +143,14 @@ describe('list and countdown', () => {
     ['negative', 5, 9],
     ['not a number', 'soon', 5],
   ])('a %s difference never changes the digits', async (_, due, now) => {
-    await openHome({ faults: [[LIST, listAnswer(due, now)]] });
+    await openHome({ queued: [[LIST, listAnswer(due, now)]] });
     await settle();
     await tick(5000);
     expect(digits()).toBe('00:00:00');
   });
 
   test('overlapping reloads keep ticking once a second from the newest answer', async () => {
-    await openHome({ faults: [[LIST, listAnswer(100, 0)]] });
+    await openHome({ queued: [[LIST, listAnswer(100, 0)]] });
     await settle();
     await tick(1000);
     expect(digits()).toBe('00:01:40');
@@ -171,7 +171,7 @@ describe('list and countdown', () => {
   });
 
   test('an empty list shows the empty state and the strip still counts down', async () => {
-    await openHome({ faults: [[LIST, listAnswer(61, 0)]] });
+    await openHome({ queued: [[LIST, listAnswer(61, 0)]] });
     await settle();
     expect(screen.getByText('今日推荐暂无数据')).toBeTruthy();
     await tick(1000);
@@ -251,7 +251,7 @@ describe('version check', () => {
     ['an answer without appVersion', { code: 0, message: 'ok', data: {} }, false],
     ['a failed answer', { code: 100001, message: '服务异常', data: null }, false],
   ])('%s: update dialog %p', async (_, fault, shown) => {
-    await openHome({ faults: [[VERSION, fault]] });
+    await openHome({ queued: [[VERSION, fault]] });
     await settle();
     expect(screen.queryByText('发现新版本') !== null).toBe(shown);
   });
