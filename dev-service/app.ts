@@ -3,38 +3,178 @@
  * benchmarks) or served on loopback by server.ts.
  */
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import path from 'node:path';
+import { mountApi, ServiceError, ServiceState, type LoginRecord, PATHS } from './api';
 import { mountStatic } from './static';
+import {
+  faultAnswer,
+  FaultError,
+  normalisePath,
+  pause,
+  TestControls,
+  type Fault,
+  type ReceivedRequest,
+} from './testControls';
 
 export interface DevServiceOptions {
   /** Folder of the web build served at "/". */
   distDir?: string;
   /** Test-only controls (fault injection, request log, SMS code look-up). */
   faults?: boolean;
-  /** Where the service writes its console lines. */
+  /** Where the service writes its console lines. Silent when left out. */
   log?: (line: string) => void;
+  /** The latest app version the service reports; higher than the app's own by default. */
+  appVersion?: string;
+  /** How many members the daily list holds (the dozen seeded profiles repeat past twelve). */
+  memberCount?: number;
+  /** The service's clock in milliseconds. */
+  now?: () => number;
+  /** Image store base for the avatar addresses; by default "/cdn/" on the address a request came to. */
+  cdnBase?: string;
 }
 
 export interface DevService {
   app: Hono;
   fetch: (request: Request) => Promise<Response>;
+  /** Queues the answer to the next request of `path` (only with `faults`). */
+  queueFault: (path: string, fault: Fault) => void;
+  /** Requests that arrived at the service's paths, oldest first (only with `faults`). */
+  requests: (path?: string) => ReceivedRequest[];
+  clearRequests: () => void;
+  /** The SMS code last sent to `mobile`. */
+  lastSmsCode: (mobile: string) => string | undefined;
+  /** Signs `mobile` in without the SMS round trip; gives the login record. */
+  signIn: (mobile?: string) => LoginRecord;
+  /** Forgets accounts, sessions, codes, faults and the request log. */
+  reset: () => void;
 }
+
+export const DEFAULT_APP_VERSION = '1.1.0';
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+const envelope = (code: number, message: string) => ({ code, message, data: null });
 
 export function createApp(options: DevServiceOptions = {}): DevService {
   const app = new Hono();
+  const log = options.log ?? (() => undefined);
+  const state = new ServiceState(log);
+  const controls = options.faults ? new TestControls() : null;
+
   app.use(
     '*',
     cors({
       origin: (origin) => origin || '*',
       allowHeaders: ['accessToken', 'Expected', 'content-type'],
-      allowMethods: ['GET', 'POST', 'OPTIONS'],
+      allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
       maxAge: 600,
     }),
   );
 
-  // The service's endpoints are mounted here.
+  app.onError((error, c) => {
+    if (error instanceof ServiceError) return c.json(envelope(error.code, error.message), error.status as 200);
+    if (error instanceof FaultError) return c.json(envelope(100010, error.message), 400);
+    log(
+      `[dev-service] 内部错误 ${c.req.method} ${c.req.path}: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    return c.json(envelope(100001, '服务器内部错误'), 500);
+  });
+
+  app.use(
+    '/api/*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) => c.json(envelope(100010, '请求体过大（上限 1 MiB）'), 413),
+    }),
+  );
+
+  if (controls) {
+    app.use('/api/*', async (c, next) => {
+      const url = new URL(c.req.url);
+      const headers: Record<string, string> = {};
+      c.req.raw.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
+      controls.record({
+        method: c.req.method,
+        path: normalisePath(c.req.path),
+        url: c.req.url,
+        headers,
+        query: Object.fromEntries(url.searchParams),
+        body: c.req.method === 'GET' ? '' : await c.req.text(),
+      });
+      const fault = controls.take(c.req.path);
+      if (!fault) return next();
+      if (fault.delayMs) await pause(fault.delayMs, c.req.raw.signal);
+      const answer = faultAnswer(fault);
+      if (answer) return answer;
+      await next();
+      if (fault.status !== undefined)
+        c.res = new Response(c.res.body, { status: fault.status, headers: c.res.headers });
+    });
+
+    app.post('/__test/fault', async (c) => {
+      let body: unknown;
+      try {
+        body = await c.req.json();
+      } catch {
+        throw new FaultError('the body must be JSON');
+      }
+      const { path: target, ...fault } = (body ?? {}) as Fault & { path?: unknown };
+      if (typeof target !== 'string') throw new FaultError('path is required');
+      controls.queue(target, fault);
+      return c.json({ queued: normalisePath(target) });
+    });
+    app.get('/__test/requests', (c) => c.json({ requests: controls.requests(c.req.query('path')) }));
+    app.delete('/__test/requests', (c) => {
+      controls.clearRequests();
+      return c.json({ cleared: true });
+    });
+    app.get('/__test/sms', (c) => {
+      const mobile = c.req.query('mobile') ?? '';
+      const code = state.lastCode(mobile);
+      return code ? c.json({ mobile, code }) : c.json({ mobile, code: null }, 404);
+    });
+    app.post('/__test/reset', (c) => {
+      reset();
+      return c.json({ reset: true });
+    });
+  }
+
+  mountApi(app, {
+    state,
+    appVersion: options.appVersion ?? DEFAULT_APP_VERSION,
+    memberCount: Number.isFinite(options.memberCount) ? Math.max(0, Math.floor(options.memberCount!)) : 12,
+    now: options.now ?? Date.now,
+    cdnBase: options.cdnBase,
+  });
 
   mountStatic(app, options.distDir ?? path.join(__dirname, '..', 'dist'));
-  return { app, fetch: async (request: Request) => app.fetch(request) };
+
+  function reset() {
+    state.clear();
+    controls?.reset();
+  }
+
+  const needControls = (): TestControls => {
+    if (!controls) throw new Error('the test controls are off: create the service with { faults: true }');
+    return controls;
+  };
+
+  return {
+    app,
+    fetch: async (request: Request) => app.fetch(request),
+    queueFault: (target, fault) => needControls().queue(target, fault),
+    requests: (target) => needControls().requests(target),
+    clearRequests: () => needControls().clearRequests(),
+    lastSmsCode: (mobile) => state.lastCode(mobile),
+    signIn: (mobile = '13800138000') => {
+      state.sendCode(mobile);
+      const loginId = state.validate(mobile, state.lastCode(mobile)!);
+      return state.login(loginId!)!;
+    },
+    reset,
+  };
 }
+
+export { PATHS };
+export type { Fault, ReceivedRequest, LoginRecord };

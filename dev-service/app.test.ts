@@ -1,0 +1,356 @@
+import { createDecipheriv } from 'node:crypto';
+import { nextRenewal, PATHS } from './api';
+import { createApp, type DevService } from './app';
+import { encryptText } from './cipher';
+
+const BASE = 'http://127.0.0.1:8080/';
+
+async function call(
+  service: DevService,
+  method: string,
+  path: string,
+  { body, token, headers }: { body?: string | object; token?: string; headers?: Record<string, string> } = {},
+) {
+  const response = await service.fetch(
+    new Request(BASE + path, {
+      method,
+      headers: { 'content-type': 'application/json', ...(token !== undefined && { accessToken: token }), ...headers },
+      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+    }),
+  );
+  const text = await response.text();
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: response.status, text, json: json as { code: unknown; message: string; data: any } };
+}
+
+function decryptWith(text: string, key: string) {
+  const k = Buffer.from(key, 'utf8');
+  const decipher = createDecipheriv('aes-256-cbc', k, k.subarray(0, 16));
+  return JSON.parse(Buffer.concat([decipher.update(Buffer.from(text, 'base64')), decipher.final()]).toString('utf8'));
+}
+
+let service: DevService;
+let lines: string[];
+
+beforeEach(() => {
+  lines = [];
+  service = createApp({ faults: true, log: (line) => lines.push(line) });
+});
+
+describe('sign-in', () => {
+  test('a code is printed per number, validates once, and the ticket signs in once', async () => {
+    const sent = await call(service, 'POST', PATHS.sendCode, { body: { mobile: '13912345678' } });
+    expect(sent.json).toMatchObject({ code: 0 });
+    const code = service.lastSmsCode('13912345678')!;
+    expect(code).toMatch(/^\d{6}$/);
+    expect(lines).toEqual([`[dev-service] 验证码 13912345678: ${code}`]);
+
+    const valid = await call(service, 'POST', PATHS.validateCode, { body: { mobile: '13912345678', code } });
+    const loginId = valid.json.data.loginId;
+    expect(loginId).toEqual(expect.any(String));
+    const again = await call(service, 'POST', PATHS.validateCode, { body: { mobile: '13912345678', code } });
+    expect(again.json).toMatchObject({ code: 100010, message: expect.any(String) });
+
+    const login = await call(service, 'POST', PATHS.login, { body: { loginId } });
+    expect(login.json.data).toEqual({
+      accessToken: expect.any(String),
+      bindWeChat: false,
+      underageStatus: 0,
+      cryptoKey: expect.stringMatching(/^[A-Za-z0-9]{32}$/),
+      inviteCode: expect.any(String),
+    });
+    expect((await call(service, 'POST', PATHS.login, { body: { loginId } })).json.code).toBe(100010);
+  });
+
+  test('each sign-in gets its own token and key; the account stays the same', () => {
+    const first = service.signIn('13912345678');
+    const second = service.signIn('13912345678');
+    expect(second.accessToken).not.toBe(first.accessToken);
+    expect(second.cryptoKey).not.toBe(first.cryptoKey);
+    expect(second.inviteCode).toBe(first.inviteCode);
+  });
+
+  test.each(['1391234567', '12912345678', '14812345678', '+8613912345678x', ''])(
+    'the number %p fails the phone rule',
+    async (mobile) => {
+      const { json } = await call(service, 'POST', PATHS.sendCode, { body: { mobile } });
+      expect(json).toMatchObject({ code: 100010, message: '请输入正确的手机号' });
+      expect(lines).toEqual([]);
+    },
+  );
+
+  test('a code for another number does not validate', async () => {
+    service.signIn('13912345678'); // sends and uses a code
+    await call(service, 'POST', PATHS.sendCode, { body: { mobile: '13912345678' } });
+    const code = service.lastSmsCode('13912345678')!;
+    const { json } = await call(service, 'POST', PATHS.validateCode, { body: { mobile: '13812345678', code } });
+    expect(json.code).toBe(100010);
+  });
+});
+
+describe('bad input gets a clear error answer', () => {
+  test.each([
+    ['malformed JSON', '{"mobile": "139', 400, '请求体不是合法的 JSON'],
+    ['a JSON array', '["13912345678"]', 400, '请求体应为 JSON 对象'],
+    ['a missing field', '{}', 400, '缺少字段 mobile'],
+    ['a number for a text', '{"mobile": 13912345678}', 400, '字段 mobile 应为文本'],
+    ['a body over 1 MiB', JSON.stringify({ mobile: 'x'.repeat(1024 * 1024) }), 413, '请求体过大（上限 1 MiB）'],
+  ])('%s', async (_, body, status, message) => {
+    const answer = await call(service, 'POST', PATHS.sendCode, { body });
+    expect(answer.status).toBe(status);
+    expect(answer.json).toEqual({ code: 100010, message, data: null });
+  });
+
+  test.each([
+    [PATHS.personalizedUpdate, { personalizedRecommend: true }, '字段 personalizedRecommend 应为数字 0 或 1'],
+    [PATHS.personalizedUpdate, { personalizedRecommend: 2 }, '字段 personalizedRecommend 应为数字 0 或 1'],
+    [PATHS.underageUpdate, { userPwd: '12a4', kind: 1 }, '密码应为四位数字'],
+    [PATHS.underageUpdate, { userPwd: '1234', kind: '1' }, '字段 kind 应为数字 0 或 1'],
+    [PATHS.underageUpdate, { kind: 1 }, '缺少字段 userPwd'],
+    [PATHS.bindWeChat, { code: '' }, '微信授权码无效'],
+    [PATHS.bindWeChat, { code: 5 }, '字段 code 应为文本'],
+  ])('%s with %j', async (path, body, message) => {
+    const { accessToken } = service.signIn();
+    const { json } = await call(service, 'POST', path, { body, token: accessToken });
+    expect(json).toEqual({ code: 100010, message, data: null });
+  });
+
+  test('a wrong method or an unknown path under /api/ is a JSON 404, not the web page', async () => {
+    const wrongMethod = await call(service, 'GET', PATHS.login);
+    const unknown = await call(service, 'POST', 'api/u/kzapp/nothing', { body: {} });
+    for (const answer of [wrongMethod, unknown]) {
+      expect(answer.status).toBe(404);
+      expect(answer.json).toMatchObject({ code: 404 });
+    }
+  });
+});
+
+describe('token checks', () => {
+  const tokenPaths: [string, string, object | undefined][] = [
+    ['GET', PATHS.dailyList, undefined],
+    ['POST', PATHS.bindWeChat, { code: 'c' }],
+    ['GET', PATHS.version, undefined],
+    ['POST', PATHS.deleteAccount, {}],
+    ['GET', PATHS.personalizedGet, undefined],
+    ['POST', PATHS.personalizedUpdate, { personalizedRecommend: 1 }],
+    ['POST', PATHS.underageUpdate, { userPwd: '1234', kind: 1 }],
+    ['GET', `${PATHS.otherInfo}?appEnum=0&otherCode=QT10001&source=0&viewFrom=0`, undefined],
+  ];
+
+  test.each(tokenPaths)(
+    '%s %s: 300002 without or with an unknown token, 300001 once the account is deleted',
+    async (method, path, body) => {
+      expect((await call(service, method, path, { body, token: '' })).json.code).toBe(300002);
+      expect((await call(service, method, path, { body })).json.code).toBe(300002);
+      expect((await call(service, method, path, { body, token: 'made-up' })).json.code).toBe(300002);
+      const { accessToken } = service.signIn();
+      expect((await call(service, method, path, { body, token: accessToken })).json.code).toBe(0);
+      await call(service, 'POST', PATHS.deleteAccount, { body: {}, token: accessToken });
+      expect((await call(service, method, path, { body, token: accessToken })).json.code).toBe(300001);
+    },
+  );
+
+  test('signing in again after deletion opens a fresh account', async () => {
+    const first = service.signIn('13912345678');
+    await call(service, 'POST', PATHS.underageUpdate, { body: { userPwd: '1234', kind: 1 }, token: first.accessToken });
+    await call(service, 'POST', PATHS.deleteAccount, { body: {}, token: first.accessToken });
+    const second = service.signIn('13912345678');
+    expect(second.underageStatus).toBe(0);
+    expect(second.inviteCode).not.toBe(first.inviteCode);
+  });
+});
+
+describe('daily list', () => {
+  test.each([
+    ['09:59:59', Date.UTC(2025, 4, 20, 1, 59, 59), 1],
+    ['10:00:00', Date.UTC(2025, 4, 20, 2, 0, 0), 24 * 3600],
+    ['10:00:01', Date.UTC(2025, 4, 20, 2, 0, 1), 24 * 3600 - 1],
+    ['23:30 (15:30 UTC)', Date.UTC(2025, 4, 20, 15, 30), 10.5 * 3600],
+    ['00:30 (16:30 UTC the day before)', Date.UTC(2025, 4, 19, 16, 30), 9.5 * 3600],
+  ])('at %s China time the renewal is %i s away', async (_, now, seconds) => {
+    expect(nextRenewal(now) - Math.floor(now / 1000)).toBe(seconds);
+    const timed = createApp({ now: () => now });
+    const { json } = await call(timed, 'GET', `${PATHS.dailyList}?`, { token: timed.signIn().accessToken });
+    expect(json.data.nowTime).toBe(Math.floor(now / 1000));
+    expect(json.data.dueTime - json.data.nowTime).toBe(seconds);
+  });
+
+  test('a thousand members for benchmarks: distinct codes, the twelve pictures in turn', async () => {
+    const big = createApp({ memberCount: 1000, cdnBase: 'https://img.example.com/' });
+    const { json } = await call(big, 'GET', PATHS.dailyList, { token: big.signIn().accessToken });
+    const list = json.data.list as { inviteCode: string; avatar: string }[];
+    expect(list).toHaveLength(1000);
+    expect(new Set(list.map((m) => m.inviteCode)).size).toBe(1000);
+    expect(list[11].avatar).toBe('https://img.example.com/avatars/12.png@avatar.180.180');
+    expect(list[12].avatar).toBe('https://img.example.com/avatars/1.png@avatar.180.180');
+  });
+});
+
+describe('profile', () => {
+  test('an encrypted request gets the PascalCase record encrypted with the session key', async () => {
+    const { accessToken, cryptoKey } = service.signIn();
+    const a = encryptText('{"appEnum":0,"otherCode":"QT10005","source":0,"viewFrom":0}', cryptoKey);
+    const { json } = await call(service, 'GET', `${PATHS.otherInfo}?a=${encodeURIComponent(a)}`, {
+      token: accessToken,
+    });
+    expect(json.code).toBe(0);
+    const record = decryptWith(json.data, cryptoKey);
+    expect(record).toMatchObject({
+      NickName: '刘思琪',
+      InviteCode: 'QT10005',
+      Gender: 2,
+      PhotoList: [{ Url: expect.any(String), Sort: 1 }],
+    });
+    expect(Object.keys(record).every((k) => /^[A-Z]/.test(k))).toBe(true);
+  });
+
+  test('a plain request gets the plain record', async () => {
+    const { accessToken } = service.signIn();
+    const { json } = await call(service, 'GET', `${PATHS.otherInfo}?appEnum=0&otherCode=QT10006&source=0&viewFrom=0`, {
+      token: accessToken,
+    });
+    expect(json.data).toMatchObject({
+      nickName: '赵一鸣',
+      inviteCode: 'QT10006',
+      requireDescription: expect.any(String),
+    });
+  });
+
+  test.each([
+    [
+      'an `a` under another key',
+      () => encryptText('{"appEnum":0,"otherCode":"QT10001"}', 'A'.repeat(32)),
+      '请求参数解密失败',
+    ],
+    ["an empty `a` (the client's key had expired)", () => '', '请求参数解密失败'],
+    [
+      'an unknown member',
+      (key: string) => encryptText('{"appEnum":0,"otherCode":"QT99999","source":0,"viewFrom":0}', key),
+      '该会员不存在',
+    ],
+    ['a record without otherCode', (key: string) => encryptText('{"appEnum":0}', key), '缺少字段 otherCode'],
+  ])('%s: 100010', async (_, makeA, message) => {
+    const { accessToken, cryptoKey } = service.signIn();
+    const { json } = await call(service, 'GET', `${PATHS.otherInfo}?a=${encodeURIComponent(makeA(cryptoKey))}`, {
+      token: accessToken,
+    });
+    expect(json).toEqual({ code: 100010, message, data: null });
+  });
+});
+
+describe('the other endpoints', () => {
+  test('version: higher than the app by default, or as configured', async () => {
+    const own = createApp({ appVersion: '2.3.4' });
+    expect((await call(service, 'GET', PATHS.version, { token: service.signIn().accessToken })).json.data).toEqual({
+      appVersion: '1.1.0',
+    });
+    expect((await call(own, 'GET', PATHS.version, { token: own.signIn().accessToken })).json.data).toEqual({
+      appVersion: '2.3.4',
+    });
+  });
+
+  test('WeChat: binding shows in the next sign-in; an authorisation code works once', async () => {
+    const { accessToken } = service.signIn('13912345678');
+    const bound = await call(service, 'POST', PATHS.bindWeChat, { body: { code: 'auth-1' }, token: accessToken });
+    expect(bound.json.data).toEqual({ bindWeChat: true, renewToken: true, accessToken: expect.any(String) });
+    expect(
+      (await call(service, 'POST', PATHS.bindWeChat, { body: { code: 'auth-1' }, token: accessToken })).json.code,
+    ).toBe(100010);
+    expect(service.signIn('13912345678').bindWeChat).toBe(true);
+  });
+
+  test('teen mode: off needs the password that was set; with nothing set it is already off', async () => {
+    const { accessToken } = service.signIn();
+    const teen = (userPwd: string, kind: number) =>
+      call(service, 'POST', PATHS.underageUpdate, { body: { userPwd, kind }, token: accessToken }).then(
+        (a) => a.json.data,
+      );
+    expect(await teen('0000', 0)).toEqual({ result: true });
+    expect(await teen('4321', 1)).toEqual({ result: true });
+    expect(await teen('1234', 0)).toEqual({ result: false });
+    expect(await teen('4321', 0)).toEqual({ result: true });
+  });
+});
+
+describe('test controls', () => {
+  test('over HTTP: queue a fault, read the requests back, read the SMS code, reset', async () => {
+    await call(service, 'POST', '__test/fault', {
+      body: { path: '/api/u/kzapp/version/get', status: 503, body: '<html>down</html>' },
+    });
+    const faulted = await call(service, 'GET', `${PATHS.version}?`, { token: 'x' });
+    expect([faulted.status, faulted.text]).toEqual([503, '<html>down</html>']);
+    // The queue holds one answer; the next request gets the real one.
+    expect((await call(service, 'GET', PATHS.version, { token: 'x' })).json.code).toBe(300002);
+
+    await call(service, 'POST', PATHS.sendCode, { body: { mobile: '13912345678' } });
+    const sms = await call(service, 'GET', '__test/sms?mobile=13912345678');
+    expect(sms.json).toEqual({ mobile: '13912345678', code: service.lastSmsCode('13912345678') });
+
+    const { json } = await call(service, 'GET', `__test/requests?path=${PATHS.sendCode}`);
+    expect((json as unknown as { requests: unknown[] }).requests).toEqual([
+      {
+        method: 'POST',
+        path: PATHS.sendCode,
+        url: BASE + PATHS.sendCode,
+        headers: expect.objectContaining({ 'content-type': 'application/json' }),
+        query: {},
+        body: '{"mobile":"13912345678"}',
+      },
+    ]);
+
+    await call(service, 'POST', '__test/reset');
+    expect(service.requests()).toEqual([]);
+    expect(service.lastSmsCode('13912345678')).toBeUndefined();
+  });
+
+  test.each([
+    ['a JSON array', { json: [1, 2] }, 200, '[1,2]'],
+    ['null', { json: null }, 200, 'null'],
+    ['an envelope', { code: 100012, message: '稍后' }, 200, '{"code":100012,"message":"稍后","data":null}'],
+  ])('a fault answers %s', async (_, fault, status, text) => {
+    service.queueFault(PATHS.version, fault);
+    const answer = await call(service, 'GET', PATHS.version);
+    expect([answer.status, answer.text]).toEqual([status, text]);
+  });
+
+  test("a status alone changes the real answer's status; a delay alone delays it", async () => {
+    jest.useFakeTimers();
+    try {
+      const { accessToken } = service.signIn();
+      service.queueFault(PATHS.version, { status: 500 });
+      const withStatus = await call(service, 'GET', PATHS.version, { token: accessToken });
+      expect([withStatus.status, withStatus.json.code]).toEqual([500, 0]);
+
+      service.queueFault(PATHS.version, { delayMs: 3000 });
+      let done = false;
+      const delayed = call(service, 'GET', PATHS.version, { token: accessToken }).then((a) => ((done = true), a));
+      await jest.advanceTimersByTimeAsync(2999);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect((await delayed).json.code).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a malformed fault is refused', async () => {
+    const { status, json } = await call(service, 'POST', '__test/fault', { body: { path: PATHS.version, status: 99 } });
+    expect(status).toBe(400);
+    expect(json.code).toBe(100010);
+    expect(() => service.queueFault('', { code: 0 })).toThrow('path is required');
+  });
+
+  test('without the test flag there are no controls and nothing is recorded', async () => {
+    const plain = createApp({ distDir: '/nonexistent' });
+    expect((await call(plain, 'POST', '__test/fault', { body: { path: PATHS.version, code: 0 } })).status).toBe(404);
+    const reading = await call(plain, 'GET', '__test/requests');
+    expect(reading.json).toBeUndefined();
+    expect(() => plain.requests()).toThrow(/faults: true/);
+    expect(() => plain.queueFault(PATHS.version, { code: 0 })).toThrow(/faults: true/);
+  });
+});

@@ -1,0 +1,124 @@
+/**
+ * Test-only controls of the stand-in service: answers queued per path (faults)
+ * and the log of the requests that arrived. Enabled only for test runs.
+ */
+
+/** A queued answer for the next request of one path. */
+export interface Fault {
+  /** Envelope fields; any of them makes the answer `{ code, message, data }`. */
+  code?: unknown;
+  message?: unknown;
+  data?: unknown;
+  /** HTTP status of the answer (200-599); alone, it changes only the status of the real answer. */
+  status?: number;
+  /** A raw body such as an HTML page, sent as is. */
+  body?: string;
+  contentType?: string;
+  /** Any JSON value as the whole body, e.g. an array or null. */
+  json?: unknown;
+  /** Wait this long first; alone, the real answer follows the wait. */
+  delayMs?: number;
+}
+
+export interface ReceivedRequest {
+  method: string;
+  /** Path without the leading "/", e.g. "api/u/kzapp/login". */
+  path: string;
+  /** The whole address as it arrived (a bare trailing "?" included). */
+  url: string;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  query: Record<string, string>;
+  body: string;
+}
+
+export class FaultError extends Error {}
+
+export function normalisePath(path: string): string {
+  return path.replace(/^\/+/, '').replace(/[?#].*$/, '');
+}
+
+function checkFault(fault: Fault): Fault {
+  if (typeof fault !== 'object' || fault === null || Array.isArray(fault)) throw new FaultError('a fault is a record');
+  const { status, delayMs, body, contentType } = fault;
+  if (status !== undefined && !(Number.isInteger(status) && status >= 200 && status <= 599))
+    throw new FaultError('status must be an integer from 200 to 599');
+  if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0 && delayMs <= 60_000))
+    throw new FaultError('delayMs must be a number from 0 to 60000');
+  if (body !== undefined && typeof body !== 'string') throw new FaultError('body must be a text');
+  if (contentType !== undefined && typeof contentType !== 'string') throw new FaultError('contentType must be a text');
+  return fault;
+}
+
+export class TestControls {
+  private readonly faults = new Map<string, Fault[]>();
+  private received: ReceivedRequest[] = [];
+
+  /** Queues `fault` as the answer to the next request of `path`; several queue up in order. */
+  queue(path: string, fault: Fault): void {
+    const key = normalisePath(path);
+    if (!key) throw new FaultError('path is required');
+    const list = this.faults.get(key) ?? [];
+    list.push(checkFault(fault));
+    this.faults.set(key, list);
+  }
+
+  take(path: string): Fault | undefined {
+    const list = this.faults.get(normalisePath(path));
+    const fault = list?.shift();
+    if (list && list.length === 0) this.faults.delete(normalisePath(path));
+    return fault;
+  }
+
+  record(request: ReceivedRequest): void {
+    this.received.push(request);
+  }
+
+  /** Requests in arrival order, optionally of one path. */
+  requests(path?: string): ReceivedRequest[] {
+    const key = path === undefined ? undefined : normalisePath(path);
+    return this.received.filter((r) => key === undefined || r.path === key).map((r) => ({ ...r }));
+  }
+
+  clearRequests(): void {
+    this.received = [];
+  }
+
+  reset(): void {
+    this.faults.clear();
+    this.received = [];
+  }
+}
+
+/** The answer a fault stands for, or null when the real handler answers (after any delay). */
+export function faultAnswer(fault: Fault): Response | null {
+  const status = fault.status ?? 200;
+  if (typeof fault.body === 'string')
+    return new Response(fault.body, {
+      status,
+      headers: { 'content-type': fault.contentType ?? 'text/html; charset=utf-8' },
+    });
+  const json = (value: unknown) =>
+    new Response(JSON.stringify(value) ?? 'null', {
+      status,
+      headers: { 'content-type': fault.contentType ?? 'application/json; charset=utf-8' },
+    });
+  if ('json' in fault) return json(fault.json);
+  if ('code' in fault || 'message' in fault || 'data' in fault)
+    return json({ code: fault.code, message: fault.message ?? '', data: fault.data ?? null });
+  return null;
+}
+
+/** Waits `ms`, or less when `signal` aborts. */
+export function pause(ms: number, signal?: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal?.aborted) return resolve();
+    const timer = setTimeout(done, ms);
+    function done() {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', done);
+      resolve();
+    }
+    signal?.addEventListener('abort', done, { once: true });
+  });
+}

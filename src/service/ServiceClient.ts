@@ -1,0 +1,258 @@
+/**
+ * The one way to the service. Adds the stored token, encrypts the payloads of
+ * the encrypted paths while a key is held, and turns the answer's result code
+ * into success or failure together with what the user is shown. No retries.
+ */
+import { globalData } from '@/app/globalData';
+import { facade } from '@/platform';
+import { cnf } from './cnf';
+import { decrypt, encrypt } from './PayloadCipher';
+import { resolveResultCode, type ResultOutcome } from './resultCodes';
+
+/** Paths whose payloads travel encrypted; matched exactly. */
+export const encryptedPaths: readonly string[] = ['api/u/userinfo/other/get'];
+
+/** Every exchange is abandoned after this long. */
+export const TIME_LIMIT_MS = 2000;
+
+const LOGIN_PATH = 'api/u/kzapp/login';
+const LOGIN_PAGE = '/pages/login/index';
+
+export type RequestData = Record<string, unknown>;
+
+export interface CallOptions {
+  /** Service path relative to `cnf.COM`, without a leading "/". */
+  url: string;
+  data?: RequestData;
+  /** Send the stored token; false sends the header empty. Defaults to true. */
+  hasToken?: boolean;
+}
+
+export interface PostOptions extends CallOptions {
+  contentType?: string;
+}
+
+export interface RequestOptions extends PostOptions {
+  method: 'GET' | 'POST';
+}
+
+/** The service's answer. */
+export interface Envelope<T = unknown> {
+  /** A number; numeric texts are accepted too. */
+  code: number | string;
+  message: string;
+  data?: T;
+  [extra: string]: unknown;
+}
+
+/** What a call fails with when no usable answer came back. */
+export interface TransportFailure {
+  errMsg: string;
+  statusCode?: number;
+}
+
+/**
+ * A failed call rejects with the answer as received (usually an envelope) or,
+ * when there was no usable answer, with a `TransportFailure`.
+ */
+export type ServiceFailure = Envelope | TransportFailure | unknown;
+
+function noop() {}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function heldKey(): boolean {
+  const key = globalData.loginData?.cryptoKey;
+  return typeof key === 'string' && key !== '';
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Copy of `value` with the first letter of every object key lower-cased, at every depth. */
+export function convertToLowerCaseFirstLetterRecursive(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(convertToLowerCaseFirstLetterRecursive);
+  if (!isRecord(value)) return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, inner] of Object.entries(value)) {
+    // defineProperty, so that a key such as "__proto__" stays a plain field; a later
+    // key that collapses onto an earlier one replaces its value.
+    Object.defineProperty(out, key.charAt(0).toLowerCase() + key.slice(1), {
+      value: convertToLowerCaseFirstLetterRecursive(inner),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return out;
+}
+
+/** Removes the stored token; once it is gone, the login page replaces the current page. */
+export function loginFailure(): void {
+  try {
+    Promise.resolve(
+      facade.removeStorage('accessToken', () => {
+        Promise.resolve(facade.redirectTo({ url: LOGIN_PAGE })).catch(noop);
+      }),
+    ).catch(noop);
+  } catch {
+    // Store failures are not the user's concern.
+  }
+}
+
+async function readToken(): Promise<string> {
+  try {
+    const value = await facade.getStorage('accessToken');
+    return value === undefined || value === null ? '' : String(value);
+  } catch {
+    return '';
+  }
+}
+
+function queryOf(fields: RequestData | undefined): string {
+  return Object.entries(fields ?? {})
+    .map(
+      ([name, value]) =>
+        `${encodeURIComponent(name)}=${encodeURIComponent(value === undefined || value === null ? '' : String(value))}`,
+    )
+    .join('&');
+}
+
+class Transport extends Error {
+  constructor(readonly record: TransportFailure) {
+    super(record.errMsg);
+  }
+}
+
+/** One HTTP exchange within the time limit; resolves with the parsed body, which is never null. */
+function send(address: string, init: RequestInit): Promise<unknown> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Transport({ errMsg: 'request:fail timeout' }));
+    }, TIME_LIMIT_MS);
+  });
+  const exchange = (async () => {
+    const response = await fetch(address, { ...init, signal: controller.signal });
+    const text = await response.text();
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      throw new Transport({ errMsg: 'request:fail the answer is not JSON', statusCode: response.status });
+    }
+    if (value === null) throw new Transport({ errMsg: 'request:fail the answer is null', statusCode: response.status });
+    return value;
+  })();
+  // The loser of the race must not surface as an unhandled rejection.
+  exchange.catch(noop);
+  return Promise.race([exchange, limit]).finally(() => clearTimeout(timer));
+}
+
+/** The failure record for the caller and the log: never the token. */
+function failureRecord(error: unknown, token: string): TransportFailure {
+  const record = error instanceof Transport ? { ...error.record } : { errMsg: `request:fail ${errorText(error)}` };
+  // Header errors may quote the header value.
+  if (token) record.errMsg = record.errMsg.split(token).join('***');
+  return record;
+}
+
+function later(delay: number, run: () => void) {
+  setTimeout(run, delay);
+}
+
+function carryOut(row: ResultOutcome, message: unknown): void {
+  if (row.log) console.log(...row.log);
+  if (row.action === 'dialog') {
+    Promise.resolve(
+      facade.showModal({
+        title: '温馨提示',
+        content: message === undefined || message === null ? '' : String(message),
+        showCancel: false,
+        confirmText: '确定',
+        success: ({ confirm }) => {
+          if (confirm) console.log('[http]', '用户点击了确定');
+        },
+      }),
+    ).catch(noop);
+  }
+  if (row.action === 'loginFailure') loginFailure();
+  if (row.toast !== null) {
+    const toast = { title: row.toast, icon: 'none' as const, duration: row.duration ?? undefined };
+    const show = () => facade.showToast(toast);
+    if (row.timing === 'now') show();
+    else later(row.timing === 'after200' ? 200 : 0, show);
+  }
+}
+
+async function exchangeAndHandle(options: RequestOptions): Promise<unknown> {
+  const { method, url, data, hasToken = true, contentType } = options;
+  const token = await readToken();
+  const encrypted = encryptedPaths.includes(url);
+
+  let answer: unknown;
+  try {
+    let payload: string | RequestData | undefined = method === 'POST' ? JSON.stringify(data ?? {}) : data;
+    if (encrypted && heldKey()) {
+      const cipherText = encrypt(method === 'POST' ? (payload as string) : JSON.stringify(data ?? {}));
+      // An expired key gives no cipher text: a POST then sends "{}", a GET an empty `a`.
+      payload = method === 'POST' ? JSON.stringify({ a: cipherText }) : { a: cipherText ?? '' };
+    }
+    const headers: Record<string, string> = {
+      'content-type': contentType || 'application/json',
+      accessToken: hasToken ? token : '',
+    };
+    if (url === LOGIN_PATH) headers.Expected = '100-continue';
+    const address =
+      method === 'GET'
+        ? `${cnf.COM}${url}${url.includes('?') ? '&' : '?'}${queryOf(payload as RequestData | undefined)}`
+        : cnf.COM + url;
+    answer = await send(address, { method, headers, body: method === 'POST' ? (payload as string) : undefined });
+  } catch (error) {
+    const record = failureRecord(error, token);
+    console.log('[http]', record);
+    later(0, () => facade.showToast({ title: '服务异常，请稍后再试!', icon: 'none', duration: 2000 }));
+    facade.hideLoading();
+    throw record;
+  }
+
+  // The key is looked up again: it may have gone while the exchange ran.
+  if (encrypted && heldKey()) {
+    try {
+      if (!isRecord(answer)) throw new TypeError('the answer is not an envelope');
+      const plain = decrypt(answer.data);
+      if (typeof plain !== 'string') throw new TypeError('no plain text');
+      answer = { ...answer, data: convertToLowerCaseFirstLetterRecursive(JSON.parse(plain)) };
+    } catch (error) {
+      console.error('[http]', '解密失败：', errorText(error), answer, options);
+    }
+  }
+
+  const envelope = isRecord(answer) ? answer : {};
+  const row = resolveResultCode(envelope.code, envelope.message);
+  carryOut(row, envelope.message);
+  facade.hideLoading();
+  if (row.outcome === 'success') return answer;
+  throw answer;
+}
+
+/** Runs one exchange; succeeds with the envelope or fails with a `ServiceFailure`. */
+export function request<T = unknown>(options: RequestOptions): Promise<Envelope<T>> {
+  const pending = exchangeAndHandle(options) as Promise<Envelope<T>>;
+  // Callers that do not wait for the answer must not leave an unhandled rejection.
+  pending.catch(noop);
+  return pending;
+}
+
+export function get<T = unknown>(options: CallOptions & { contentType?: string }): Promise<Envelope<T>> {
+  return request<T>({ ...options, method: 'GET' });
+}
+
+export function post<T = unknown>(options: PostOptions): Promise<Envelope<T>> {
+  return request<T>({ ...options, method: 'POST' });
+}
