@@ -8,6 +8,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'e2e-results/*', 'screenshots/*', 'bench/.work/*', 'scripts/draw-images/*'],
   },
   {
+    // Playwright fixtures call their callback `use`, which is not a React hook.
+    files: ['e2e/**', 'bench/**', 'scripts/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     // Pages and components reach navigation and storage only through the facade.
     files: ['src/pages/**', 'src/components/**'],
     rules: {
