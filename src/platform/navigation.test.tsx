@@ -87,7 +87,7 @@ describe('page changes against a real navigator', () => {
     const success = jest.fn();
     const fail = jest.fn();
     const complete = jest.fn();
-    await go(() => facade.navigateTo({ url: '/pages/nowhere/index', success, fail, complete }).catch(() => undefined));
+    await go(() => facade.navigateTo({ url: '/pages/nowhere/index', success, fail, complete })?.catch(() => undefined));
     expect(fail).toHaveBeenCalledTimes(1);
     expect(complete).toHaveBeenCalledTimes(1);
     expect(success).not.toHaveBeenCalled();
@@ -142,7 +142,7 @@ describe('page changes against a real navigator', () => {
     renderApp();
     await go(() => undefined);
     const fail = jest.fn();
-    await go(() => facade.navigateTo({ url: '/pages/home/index', fail }).catch(() => undefined));
+    await go(() => facade.navigateTo({ url: '/pages/home/index', fail })?.catch(() => undefined));
     await go(() => facade.navigateBack({ fail }).catch(() => undefined));
     expect(fail).toHaveBeenCalledTimes(2);
     expect(depth()).toBe(1);
