@@ -42,7 +42,7 @@ export function installInProcessService(options: InProcessOptions = {}): {
           method: init?.method ?? (typeof input === 'object' && 'method' in input ? input.method : 'GET'),
           headers: init?.headers,
           body: init?.body,
-          signal: signal ?? undefined,
+          // The abort is handled above; a signal on the Request only adds undici's signal-following cost.
         });
         const response = await service.fetch(request);
         // Read the whole body here, so that an abort during the wait still wins.

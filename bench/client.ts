@@ -1,0 +1,64 @@
+/**
+ * Service client overhead: a GET through the app's ServiceClient against the
+ * in-process stand-in service, versus a bare fetch of the same URL.
+ */
+import './nodeApp';
+import { performance } from 'node:perf_hooks';
+import { median, printRatios, printTable } from './lib';
+
+const PATH = 'api/u/kzapp/version/get';
+
+export async function runClient(): Promise<void> {
+  const { installInProcessService } = await import('../dev-service/inProcess');
+  const { cnf } = await import('../src/service/cnf');
+  const { get } = await import('../src/service/ServiceClient');
+  const { facade } = await import('./stubs/platform');
+
+  const { service, uninstall } = installInProcessService({ faults: false });
+  try {
+    const login = service.signIn('13800138000');
+    await facade.setStorage('accessToken', login.accessToken);
+    const url = `${cnf.COM}${PATH}?`;
+    const headers = { 'content-type': 'application/json', accessToken: String(login.accessToken) };
+
+    const viaClient = () => get({ url: PATH });
+    const bare = async () => (await fetch(url, { method: 'GET', headers })).json();
+    const [a, b] = await Promise.all([viaClient(), bare()]);
+    if ((a as { code: unknown }).code !== 0 || (b as { code: unknown }).code !== 0) throw new Error('service did not answer 0');
+
+    const iterations = 300;
+    const perCall = async (fn: () => Promise<unknown>) => {
+      const start = performance.now();
+      for (let i = 0; i < iterations; i++) await fn();
+      return ((performance.now() - start) / iterations) * 1000;
+    };
+    for (let w = 0; w < 200; w++) {
+      await viaClient();
+      await bare();
+    }
+    const clientTimes: number[] = [];
+    const bareTimes: number[] = [];
+    for (let run = 0; run < 9; run++) {
+      clientTimes.push(await perCall(viaClient));
+      bareTimes.push(await perCall(bare));
+    }
+    printTable(
+      `Service client: GET ${PATH} in process (µs per call, median of 9 × ${iterations})`,
+      ['path', 'µs'],
+      [
+        ['ServiceClient.get', median(clientTimes)],
+        ['bare fetch + json', median(bareTimes)],
+      ],
+    );
+    printRatios('service client', [{ label: 'client/bare', value: median(clientTimes) / median(bareTimes), goal: 1.2 }]);
+  } finally {
+    uninstall();
+  }
+}
+
+if (require.main === module) {
+  runClient().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}
