@@ -1,0 +1,164 @@
+import React, { useState } from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { withInProcessService } from '@dev-service/inProcess';
+import { App } from '@/app/App';
+import { PageContainer } from '@/app/PageContainer';
+import { buildPageList } from '@/app/pageList';
+import { globalData, resetGlobalData } from '@/app/globalData';
+import { facade } from '@/platform';
+import { getStorageText } from '@/platform/storage';
+import { resetOverlays } from '@/platform/overlays';
+import { LogOffModal } from './LogOffModal';
+
+const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, right: 0, bottom: 0, left: 0 } };
+const DELETE = 'api/u/kzapp/delete';
+const TEXT = '确定要注销账号吗？注销后您需要重新注册账号，才可登录栖桐婚恋APP';
+
+const current = withInProcessService();
+
+const stub = (label: string) =>
+  function Stub() {
+    return <Text>{`${label} stub`}</Text>;
+  };
+
+/** A tab page holding the dialog, open from the start. */
+function Host() {
+  const [visible, setVisible] = useState(true);
+  return <LogOffModal modalVisible={visible} setModalVisible={setVisible} text={TEXT} />;
+}
+
+async function go(run: () => unknown = () => undefined) {
+  await act(async () => {
+    await run();
+  });
+}
+
+async function settle() {
+  for (let i = 0; i < 4; i++) await go(() => new Promise((resolve) => setImmediate(resolve)));
+}
+
+async function openDialog() {
+  const { accessToken } = current.service.signIn('13700004444');
+  await facade.setStorage('accessToken', accessToken);
+  await facade.setItem('bindWeChat', true);
+  globalData.isLogin = true;
+  render(
+    <App metrics={metrics}>
+      <PageContainer
+        pageList={buildPageList({
+          LoginPage: stub('login'),
+          HomePage: stub('home'),
+          MyPage: Host,
+          MemberDetailsPage: stub('other'),
+          AgreementPage: stub('agreement'),
+          TeenMode: stub('teenMode'),
+          TeenModeOpened: stub('teenModeOpened'),
+        })}
+      />
+    </App>,
+  );
+  await go(() => facade.switchTab({ url: '/pages/my/index' }));
+}
+
+const agree = async () => {
+  await go(() => fireEvent.press(screen.getByRole('button', { name: '同意注销' })));
+  await settle();
+};
+const isOpen = () => screen.queryByText(TEXT) !== null;
+const routes = () => facade.getCurrentPages().map((p) => p.route);
+
+beforeEach(async () => {
+  for (const key of ['accessToken', 'bindWeChat']) await facade.removeStorage(key);
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  resetGlobalData();
+  resetOverlays();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('shows the shared look: title, text, the two buttons and a close icon', async () => {
+  await openDialog();
+  expect(screen.getByText('温馨提示')).toBeTruthy();
+  expect(screen.getByRole('button', { name: '取消' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: '关闭' })).toBeTruthy();
+});
+
+test.each(['取消', '关闭'])('"%s" closes the dialog and sends nothing', async (name) => {
+  await openDialog();
+  await go(() => fireEvent.press(screen.getByRole('button', { name })));
+  expect(isOpen()).toBe(false);
+  expect(current.service.requests(DELETE)).toEqual([]);
+});
+
+test('a touch outside the box leaves it open', async () => {
+  await openDialog();
+  await go(() => fireEvent.press(screen.getByText(TEXT)));
+  expect(isOpen()).toBe(true);
+});
+
+test('deletion: closes at once, toasts the message for 1500 ms, removes only the token, then returns to login 1500 ms later', async () => {
+  await openDialog();
+  await agree();
+  expect(current.service.requests(DELETE).map((r) => r.body)).toEqual(['{}']);
+  expect(isOpen()).toBe(false);
+  expect(screen.getByTestId('toast')).toHaveTextContent('账号已注销');
+  expect(globalData.isLogin).toBe(false);
+  expect(await getStorageText('accessToken')).toBeNull();
+  expect(await getStorageText('bindWeChat')).toBe('true');
+
+  await go(() => jest.advanceTimersByTime(1499));
+  expect(routes()).toEqual(['pages/my/index']);
+  expect(screen.getByTestId('toast')).toBeTruthy();
+  await go(() => jest.advanceTimersByTime(1));
+  expect(routes()).toEqual(['pages/login/index']);
+  expect(screen.queryByTestId('toast')).toBeNull();
+});
+
+test.each([
+  ['another accepted code', { code: 200030, message: '处理中' }, null],
+  ['a rejected answer', { code: 100010, message: '注销失败' }, '注销失败'],
+])('%s keeps the dialog open and changes nothing', async (_name, fault, toast) => {
+  await openDialog();
+  current.service.queueFault(DELETE, fault);
+  await agree();
+  // Only the service client's own toast, if any.
+  await go(() => jest.advanceTimersByTime(200));
+  if (toast) expect(screen.getByTestId('toast')).toHaveTextContent(toast);
+  else expect(screen.queryByTestId('toast')).toBeNull();
+  await go(() => jest.advanceTimersByTime(3000));
+  expect(isOpen()).toBe(true);
+  expect(globalData.isLogin).toBe(true);
+  expect(await getStorageText('accessToken')).not.toBeNull();
+  expect(routes()).toEqual(['pages/my/index']);
+});
+
+test('when the token cannot be removed the user stays on the page, signed out', async () => {
+  await openDialog();
+  jest.spyOn(facade, 'removeStorage').mockRejectedValueOnce(new Error('disk full'));
+  await agree();
+  await go(() => jest.advanceTimersByTime(3000));
+  expect(isOpen()).toBe(false);
+  expect(globalData.isLogin).toBe(false);
+  expect(routes()).toEqual(['pages/my/index']);
+});
+
+test('repeated taps each send a request, and each accepted answer runs the steps again', async () => {
+  await openDialog();
+  current.service.queueFault(DELETE, { code: 0, message: '账号已注销' });
+  current.service.queueFault(DELETE, { code: 0, message: '账号已注销' });
+  const agreeButton = screen.getByRole('button', { name: '同意注销' });
+  await go(() => {
+    fireEvent.press(agreeButton);
+    fireEvent.press(agreeButton);
+  });
+  await settle();
+  expect(current.service.requests(DELETE)).toHaveLength(2);
+  await go(() => jest.advanceTimersByTime(1500));
+  expect(routes()).toEqual(['pages/login/index']);
+});

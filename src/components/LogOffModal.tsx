@@ -1,0 +1,48 @@
+import React from 'react';
+import { globalData } from '@/app/globalData';
+import { ROUTES } from '@/app/routes';
+import { facade } from '@/platform';
+import { kzappDelete } from '@/service/account';
+import { cdn } from './cdnImage';
+import { WarmTipDialog } from './WarmTipDialog';
+
+export interface LogOffModalProps {
+  modalVisible: boolean;
+  setModalVisible: (visible: boolean) => void;
+  text: string;
+}
+
+const RETURN_TO_LOGIN_DELAY = 1500;
+
+/** Deletes the account on confirmation, signs the user out and returns to the login page. */
+export function LogOffModal({ modalVisible, setModalVisible, text }: LogOffModalProps) {
+  const deleteAccount = () => {
+    kzappDelete()
+      .then((res) => {
+        if (Number(res.code) !== 0) return;
+        setModalVisible(false);
+        facade.showToast({ title: res.message, icon: 'none', duration: 1500 });
+        globalData.isLogin = false;
+        // "bindWeChat" stays: the next sign-in overwrites it.
+        facade
+          .removeStorage('accessToken', () => {
+            setTimeout(() => facade.redirectTo({ url: ROUTES.login }), RETURN_TO_LOGIN_DELAY);
+          })
+          .catch(() => undefined);
+      })
+      .catch(() => undefined);
+  };
+
+  return (
+    <WarmTipDialog
+      visible={modalVisible}
+      text={text}
+      closeIcon={{ uri: cdn('BlindData/remove_72x73.png') }}
+      confirmText="同意注销"
+      onConfirm={deleteAccount}
+      onClose={() => setModalVisible(!modalVisible)}
+    />
+  );
+}
+
+export default LogOffModal;

@@ -1,0 +1,41 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { PersonalizedRecommendPopup } from './PersonalizedRecommendPopup';
+
+const TEXT = '关闭后，将无法精准为您推 \n 荐对象，确认关闭吗？';
+
+function renderPopup(modalVisible = true) {
+  const setModalVisible = jest.fn();
+  const onOk = jest.fn();
+  render(<PersonalizedRecommendPopup modalVisible={modalVisible} setModalVisible={setModalVisible} text={TEXT} onOk={onOk} />);
+  return { setModalVisible, onOk };
+}
+
+test('hidden while not visible', () => {
+  renderPopup(false);
+  expect(screen.queryByText('温馨提示')).toBeNull();
+});
+
+test('shows the title, the text with its line break and the buttons', () => {
+  renderPopup();
+  expect(screen.getByText('温馨提示')).toBeTruthy();
+  expect(screen.getByText(TEXT)).toBeTruthy();
+  expect(screen.getByRole('button', { name: '确定' })).toBeTruthy();
+});
+
+test.each(['取消', '关闭'])('"%s" asks to close with the opposite of the visibility and does not confirm', (name) => {
+  const { setModalVisible, onOk } = renderPopup();
+  fireEvent.press(screen.getByRole('button', { name }));
+  expect(setModalVisible).toHaveBeenCalledWith(false);
+  expect(onOk).not.toHaveBeenCalled();
+});
+
+test('"确定" hands the confirmation back and does not close by itself; a touch outside does nothing', () => {
+  const { setModalVisible, onOk } = renderPopup();
+  fireEvent.press(screen.getByText(TEXT));
+  fireEvent.press(screen.getByText('温馨提示'));
+  expect(setModalVisible).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByRole('button', { name: '确定' }));
+  expect(onOk).toHaveBeenCalledTimes(1);
+  expect(setModalVisible).not.toHaveBeenCalled();
+});

@@ -1,0 +1,255 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { withInProcessService } from '@dev-service/inProcess';
+import { App } from '@/app/App';
+import { PageContainer } from '@/app/PageContainer';
+import { buildPageList } from '@/app/pageList';
+import { globalData, resetGlobalData } from '@/app/globalData';
+import { resetCallOnceInInterval } from '@/components/callOnceInInterval';
+import { facade } from '@/platform';
+import { getStorageText } from '@/platform/storage';
+import { resetOverlays } from '@/platform/overlays';
+import { answerAuth, resetSimulator, simulatorSdk } from '@/wechat/simulator';
+import { MyPage } from './index';
+
+const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, right: 0, bottom: 0, left: 0 } };
+const STATUS = 'api/u/kzapp/match/personalized_recommend/get';
+const UPDATE = 'api/u/userinfo/personalized_recommend/update';
+const BIND = 'api/u/kzapp/code2token/post';
+const KEYS = ['accessToken', 'bindWeChat', 'teenModeOpened', 'notFirstEnter', 'adultContentTip'];
+
+const current = withInProcessService();
+
+const stub = (label: string) =>
+  function Stub() {
+    return <Text>{`${label} stub`}</Text>;
+  };
+
+async function go(run: () => unknown = () => undefined) {
+  await act(async () => {
+    await run();
+  });
+}
+
+/** Lets the service answers and store operations arrive. */
+async function settle() {
+  for (let i = 0; i < 4; i++) await go(() => new Promise((resolve) => setImmediate(resolve)));
+}
+
+async function openMy({ signedIn = true } = {}) {
+  if (signedIn) {
+    const { accessToken } = current.service.signIn('13700003333');
+    await facade.setStorage('accessToken', accessToken);
+    globalData.isLogin = true;
+  }
+  render(
+    <App metrics={metrics}>
+      <PageContainer
+        pageList={buildPageList({
+          LoginPage: stub('login'),
+          HomePage: stub('home'),
+          MyPage,
+          MemberDetailsPage: stub('other'),
+          AgreementPage: stub('agreement'),
+          TeenMode: stub('teenMode'),
+          TeenModeOpened: stub('teenModeOpened'),
+        })}
+      />
+    </App>,
+  );
+  await go(() => facade.switchTab({ url: '/pages/my/index' }));
+  await settle();
+}
+
+async function showAgain() {
+  await go(() => facade.switchTab({ url: '/pages/home/index' }));
+  await go(() => facade.switchTab({ url: '/pages/my/index' }));
+  await settle();
+}
+
+const theSwitch = () => screen.getByRole('switch', { name: '个性化推荐' });
+const press = async (name: string | RegExp) => {
+  await go(() => fireEvent.press(screen.getByRole('button', { name })));
+  await settle();
+};
+const dialog = () => screen.queryByText('温馨提示');
+const routes = () => facade.getCurrentPages().map((p) => p.route);
+const bodies = (path: string) => current.service.requests(path).map((r) => r.body);
+
+beforeEach(async () => {
+  for (const key of KEYS) await facade.removeStorage(key);
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  resetGlobalData();
+  resetOverlays();
+  resetSimulator();
+  resetCallOnceInInterval();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('views', () => {
+  test('signed out: the invitation, the header and the tab bar, but no switch, rows or sign-out', async () => {
+    await openMy({ signedIn: false });
+    expect(screen.getByRole('header')).toHaveTextContent('我的');
+    expect(screen.getByRole('tab', { name: '我的' })).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByText('马上登录，寻找有缘人')).toBeTruthy();
+    expect(screen.queryByRole('switch')).toBeNull();
+    for (const row of ['隐私协议', '绑定微信', '青少年模式', '注销账号', '退出登录']) expect(screen.queryByText(row)).toBeNull();
+    expect(current.service.requests(STATUS)).toEqual([]);
+
+    await press('去登录');
+    expect(routes()).toEqual(['pages/login/index']);
+  });
+
+  test('signed in: the rows, the switch from the service and the rows that open pages', async () => {
+    await openMy();
+    for (const row of ['隐私协议', '绑定微信', '青少年模式', '注销账号', '退出登录']) expect(screen.getByText(row)).toBeTruthy();
+    expect(screen.getByText('开启后，每日可收到栖桐大数据精准推荐用户')).toBeTruthy();
+    expect(theSwitch()).toHaveProp('accessibilityState', { checked: true });
+    expect(screen.getByText('去绑定')).toBeTruthy();
+
+    await press(/隐私协议/);
+    expect(routes()).toEqual(['pages/my/index', 'pages/agreement/agreement']);
+    await go(() => facade.navigateBack());
+    await press(/青少年模式/);
+    expect(routes()).toEqual(['pages/my/index', 'pages/teenMode/index']);
+  });
+
+  test.each([
+    ['says off', { isPersonalizedRecommend: 0 }],
+    ['lacks the field', {}],
+  ])('a status answer that %s leaves the switch on', async (_name, data) => {
+    await openMy();
+    expect(theSwitch()).toHaveProp('accessibilityState', { checked: true });
+    current.service.queueFault(STATUS, { code: 0, data });
+    await showAgain();
+    expect(current.service.requests(STATUS)).toHaveLength(2);
+    expect(theSwitch()).toHaveProp('accessibilityState', { checked: true });
+  });
+
+  test('the stored binding shows "已绑定" and the row then does nothing', async () => {
+    await facade.setItem('bindWeChat', 1);
+    globalData.registerWx = true;
+    const auth = jest.spyOn(simulatorSdk, 'sendAuthRequest');
+    await openMy();
+    expect(screen.getByText('已绑定')).toBeTruthy();
+    await press(/绑定微信/);
+    expect(auth).not.toHaveBeenCalled();
+    expect(screen.queryByText('请下载最新版微信！')).toBeNull();
+    expect(current.service.requests(BIND)).toEqual([]);
+  });
+});
+
+describe('personalised recommendation switch', () => {
+  test('on: cancel and the close icon only close the confirmation; "确定" switches off', async () => {
+    await openMy();
+    for (const close of ['取消', '关闭']) {
+      await go(() => fireEvent.press(theSwitch()));
+      expect(dialog()).toBeTruthy();
+      expect(screen.getByText('关闭后，将无法精准为您推 \n 荐对象，确认关闭吗？')).toBeTruthy();
+      await press(close);
+      expect(dialog()).toBeNull();
+    }
+    expect(bodies(UPDATE)).toEqual([]);
+
+    await go(() => fireEvent.press(theSwitch()));
+    await press('确定');
+    expect(bodies(UPDATE)).toEqual(['{"personalizedRecommend":0}']);
+    expect(dialog()).toBeNull();
+    expect(theSwitch()).toHaveProp('accessibilityState', { checked: false });
+  });
+
+  test('a refused switch-off keeps the confirmation open and the switch on', async () => {
+    await openMy();
+    current.service.queueFault(UPDATE, { code: 100010, message: '稍后再试' });
+    await go(() => fireEvent.press(theSwitch()));
+    await press('确定');
+    expect(bodies(UPDATE)).toHaveLength(1);
+    expect(dialog()).toBeTruthy();
+    expect(theSwitch()).toHaveProp('accessibilityState', { checked: true });
+  });
+
+  test('off: a tap switches on at once, without a confirmation; a refusal leaves it off', async () => {
+    await openMy();
+    await go(() => fireEvent.press(theSwitch()));
+    await press('确定');
+    expect(theSwitch()).toHaveProp('accessibilityState', { checked: false });
+
+    current.service.queueFault(UPDATE, { code: 100010, message: '稍后再试' });
+    await go(() => fireEvent.press(theSwitch()));
+    await settle();
+    expect(dialog()).toBeNull();
+    expect(theSwitch()).toHaveProp('accessibilityState', { checked: false });
+
+    await go(() => fireEvent.press(theSwitch()));
+    await settle();
+    expect(bodies(UPDATE)).toEqual(['{"personalizedRecommend":0}', '{"personalizedRecommend":1}', '{"personalizedRecommend":1}']);
+    expect(theSwitch()).toHaveProp('accessibilityState', { checked: true });
+  });
+});
+
+describe('WeChat row', () => {
+  test('two taps within 1500 ms give one exchange; a bound answer shows "已绑定" and marks the home list for reload', async () => {
+    globalData.registerWx = true;
+    const auth = jest.spyOn(simulatorSdk, 'sendAuthRequest');
+    await openMy();
+    await press(/绑定微信/);
+    await go(() => jest.advanceTimersByTime(1499));
+    await press(/绑定微信/);
+    expect(auth).toHaveBeenCalledTimes(1);
+
+    await go(() => answerAuth(true));
+    await settle();
+    expect(current.service.requests(BIND)).toHaveLength(1);
+    expect(screen.getByText('已绑定')).toBeTruthy();
+    expect(globalData.isRefresh).toBe(true);
+    expect(await getStorageText('bindWeChat')).toBe('true');
+  });
+
+  test('without a registered WeChat the alert shows and nothing is sent', async () => {
+    await openMy();
+    await press(/绑定微信/);
+    expect(screen.getByText('请下载最新版微信！')).toBeTruthy();
+    expect(current.service.requests(BIND)).toEqual([]);
+    expect(screen.getByText('去绑定')).toBeTruthy();
+  });
+});
+
+describe('sign-out', () => {
+  test('removes the token and the binding, keeps the consent marks, and shows the signed-out view in place', async () => {
+    await facade.setItem('bindWeChat', true);
+    await facade.setItem('notFirstEnter', true);
+    await facade.setItem('adultContentTip', 1);
+    await openMy();
+    current.service.clearRequests();
+    await press('退出登录');
+    expect(screen.getByText('马上登录，寻找有缘人')).toBeTruthy();
+    expect(globalData.isLogin).toBe(false);
+    expect(routes()).toEqual(['pages/my/index']);
+    expect(current.service.requests()).toEqual([]);
+    expect(await getStorageText('accessToken')).toBeNull();
+    expect(await getStorageText('bindWeChat')).toBeNull();
+    expect(await getStorageText('notFirstEnter')).toBe('true');
+    expect(await getStorageText('adultContentTip')).toBe('1');
+  });
+});
+
+describe('account deletion from the My page', () => {
+  test('"注销账号" opens the dialog with its text; "同意注销" deletes and returns to login', async () => {
+    await openMy();
+    await press(/注销账号/);
+    expect(dialog()).toBeTruthy();
+    expect(screen.getByText('确定要注销账号吗？注销后您需要重新注册账号，才可登录栖桐婚恋APP')).toBeTruthy();
+    await press('同意注销');
+    expect(dialog()).toBeNull();
+    await go(() => jest.advanceTimersByTime(1500));
+    await settle();
+    expect(routes()).toEqual(['pages/login/index']);
+  });
+});
