@@ -6,61 +6,55 @@ import { simulated } from './sdk';
 
 function Sheets() {
   const sheet = useSyncExternalStore(subscribeSimulator, getSimulatorSheet, getSimulatorSheet);
+  // Mounted only while a sheet shows, so that on web its layer lands above any dialog already open.
+  if (!sheet) return null;
   return (
-    <Modal
-      visible={sheet !== null}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={() => undefined}
-    >
+    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={() => undefined}>
       <View style={styles.layer}>
-        {sheet && (
-          <View style={styles.sheet} accessibilityRole="alert">
-            <Text style={styles.badge}>模拟环境 · 并非真实微信</Text>
-            {sheet.kind === 'auth' ? (
-              <>
-                <Text style={styles.title} accessibilityRole="header">
-                  微信授权（模拟）
-                </Text>
-                <Text style={styles.body}>栖桐婚恋 申请获得你的公开信息（昵称、头像），用于绑定账号。</Text>
-                <View style={styles.row}>
-                  <Pressable
-                    accessibilityRole="button"
-                    style={[styles.button, styles.refuse]}
-                    onPress={() => answerAuth(false)}
-                  >
-                    <Text style={styles.refuseText}>拒绝</Text>
-                  </Pressable>
-                  <Pressable
-                    accessibilityRole="button"
-                    style={[styles.button, styles.agree]}
-                    onPress={() => answerAuth(true)}
-                  >
-                    <Text style={styles.agreeText}>同意</Text>
-                  </Pressable>
-                </View>
-              </>
-            ) : (
-              <>
-                <Text style={styles.title} accessibilityRole="header">
-                  已打开微信小程序（模拟）
-                </Text>
-                <Text style={styles.body}>页面路径</Text>
-                <Text style={styles.path} selectable>
-                  {sheet.path}
-                </Text>
+        <View style={styles.sheet} accessibilityRole="alert">
+          <Text style={styles.badge}>模拟环境 · 并非真实微信</Text>
+          {sheet.kind === 'auth' ? (
+            <>
+              <Text style={styles.title} accessibilityRole="header">
+                微信授权（模拟）
+              </Text>
+              <Text style={styles.body}>栖桐婚恋 申请获得你的公开信息（昵称、头像），用于绑定账号。</Text>
+              <View style={styles.row}>
                 <Pressable
                   accessibilityRole="button"
-                  style={[styles.button, styles.agree, styles.single]}
-                  onPress={closeMiniProgram}
+                  style={[styles.button, styles.refuse]}
+                  onPress={() => answerAuth(false)}
                 >
-                  <Text style={styles.agreeText}>返回APP</Text>
+                  <Text style={styles.refuseText}>拒绝</Text>
                 </Pressable>
-              </>
-            )}
-          </View>
-        )}
+                <Pressable
+                  accessibilityRole="button"
+                  style={[styles.button, styles.agree]}
+                  onPress={() => answerAuth(true)}
+                >
+                  <Text style={styles.agreeText}>同意</Text>
+                </Pressable>
+              </View>
+            </>
+          ) : (
+            <>
+              <Text style={styles.title} accessibilityRole="header">
+                已打开微信小程序（模拟）
+              </Text>
+              <Text style={styles.body}>页面路径</Text>
+              <Text style={styles.path} selectable>
+                {sheet.path}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                style={[styles.button, styles.agree, styles.single]}
+                onPress={closeMiniProgram}
+              >
+                <Text style={styles.agreeText}>返回APP</Text>
+              </Pressable>
+            </>
+          )}
+        </View>
       </View>
     </Modal>
   );
