@@ -1,0 +1,111 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { readSmsCode, signIn, uniqueMobile } from './helpers';
+
+const UNDERAGE = 'api/u/userinfo/underage/update';
+
+async function answerNotices(page: Page) {
+  const adult = page.getByRole('button', { name: '我已满18周岁，继续使用' });
+  const later = page.getByRole('button', { name: '暂不更新' });
+  await expect(adult.or(later).first()).toBeVisible();
+  if (await adult.isVisible()) await adult.click();
+  await later.click();
+  await expect(later).toHaveCount(0);
+}
+
+async function enterCode(page: Page, code: string) {
+  await page.getByLabel('密码').fill(code);
+  await page.getByRole('button', { name: '下一步' }).click();
+}
+
+/** Signs in, opens teen mode from the My tab and turns it on with `password`. */
+async function turnOn(page: Page, password: string) {
+  await signIn(page);
+  await answerNotices(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: /青少年模式/ }).click();
+  await expect(page.getByRole('heading', { name: '青少年模式未开启' })).toBeVisible();
+  await page.getByRole('button', { name: '开启青少年模式' }).click();
+  await expect(page.getByText('请设置密码')).toBeVisible();
+  await enterCode(page, password);
+  await expect(page.getByText('请确认密码')).toBeVisible();
+  await enterCode(page, password);
+  await expect(page.getByRole('heading', { name: '青少年模式', exact: true })).toBeVisible();
+}
+
+const lockPage = (page: Page) => page.getByRole('button', { name: '关闭青少年模式' });
+
+test('teen mode on, locked across a reload, off with the right password only', async ({ page }) => {
+  await turnOn(page, '1357');
+  await expect(page.getByText('青少年模式已开启')).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
+
+  // A restart comes back to the lock page, without the toast.
+  await page.reload();
+  await expect(lockPage(page)).toBeVisible();
+  await expect(page.getByText('青少年模式已开启')).toHaveCount(0);
+
+  await lockPage(page).click();
+  await expect(page.getByRole('heading', { name: '关闭青少年模式' })).toBeVisible();
+  await expect(page.getByText('请输入密码')).toBeVisible();
+  // Back returns to the lock page.
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(lockPage(page)).toBeVisible();
+
+  await lockPage(page).click();
+  await enterCode(page, '0000');
+  await expect(page.getByText('密码错误')).toBeVisible();
+  await expect(page.getByLabel('密码')).toHaveValue('');
+  await enterCode(page, '1357');
+  await expect(page.getByRole('tab', { name: '每日推荐', selected: true })).toBeVisible();
+  await expect(page.getByText('青少年模式已关闭')).toBeVisible();
+
+  // Off for good: a reload no longer opens the lock page.
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '每日推荐', selected: true })).toBeVisible();
+});
+
+test('a mismatched confirmation starts over and sends nothing', async ({ page }) => {
+  await signIn(page);
+  await answerNotices(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: /青少年模式/ }).click();
+  await page.getByRole('button', { name: '开启青少年模式' }).click();
+  await page.request.delete('/__test/requests');
+  await enterCode(page, '1357');
+  await enterCode(page, '2468');
+  await expect(page.getByText('密码不一致')).toBeVisible();
+  await expect(page.getByText('请设置密码')).toBeVisible();
+  const sent = await page.request.get(`/__test/requests?path=${encodeURIComponent(UNDERAGE)}`);
+  expect(((await sent.json()) as { requests: unknown[] }).requests).toEqual([]);
+});
+
+test('the guard refuses a page change while teen mode is on', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (msg) => lines.push(msg.text()));
+  await turnOn(page, '2468');
+
+  // A refused token on the password page sends the user to login, which the guard lets through.
+  await lockPage(page).click();
+  await page.request.post('/__test/fault', { data: { path: UNDERAGE, code: 300002, message: 'Token不合法' } });
+  await enterCode(page, '2468');
+  const phone = page.getByPlaceholder('请输入手机号');
+  await expect(phone).toBeVisible();
+
+  // Signing in with an account that is not in teen mode: the switch to the home tab is refused.
+  const other = uniqueMobile();
+  await phone.fill(other);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByPlaceholder('输入验证码').fill(await readSmsCode(page, other));
+  await page.getByRole('checkbox', { name: '同意用户隐私协议' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => lines.some((l) => l.startsWith('[teenMode] blocked switchTab: /pages/home/index'))).toBe(true);
+  await expect(phone).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+
+  // The stored flag still holds: a reload starts on the lock page again.
+  await page.reload();
+  await expect(lockPage(page)).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+});
