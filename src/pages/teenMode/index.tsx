@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: px(20), fontWeight: '500', color: '#333' },
   codeRow: { flexDirection: 'row', justifyContent: 'center', marginTop: px(36) },
   cell: { width: px(50), marginHorizontal: px(10), alignItems: 'center' },
-  cellText: { height: px(40), lineHeight: px(40), fontSize: px(18), color: '#333' },
+  cellText: { height: px(40), lineHeight: px(40), fontSize: px(24), color: '#333' },
   underline: { width: px(40), height: 2, backgroundColor: '#333' },
   hiddenInput: { ...StyleSheet.absoluteFill, opacity: 0, color: 'transparent' },
   next: { marginTop: px(60) },
