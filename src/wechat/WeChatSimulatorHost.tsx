@@ -92,7 +92,8 @@ const styles = StyleSheet.create({
   path: { fontSize: 13, color: '#07c160', textAlign: 'center', marginTop: 6, marginBottom: 8 },
   row: { flexDirection: 'row', marginTop: 24, gap: 16 },
   button: { flex: 1, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  single: { flex: 0, marginTop: 20, alignSelf: 'stretch' },
+  // On web flex 0 gives a zero basis, which would fold the button to no height.
+  single: { flex: 0, minHeight: 44, marginTop: 20, alignSelf: 'stretch' },
   refuse: { backgroundColor: '#e9e9e9' },
   agree: { backgroundColor: '#07c160' },
   refuseText: { fontSize: 16, color: '#333' },
