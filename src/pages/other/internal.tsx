@@ -98,7 +98,7 @@ export function MemberDetailsPage() {
   const bottomInset = globalData.system.insets?.bottom ?? 0;
 
   return (
-    <View style={[styles.page, screenHeight ? { height: screenHeight } : styles.fill]}>
+    <View style={[styles.page, screenHeight ? { height: screenHeight } : styles.fill]} testID="member-details">
       <PageHeader name="相亲资料" backgroundColor={RED} isBack />
       <ScrollView ref={scrollRef} style={styles.fill} contentContainerStyle={styles.content}>
         <Image source={{ uri: cdn('common/background-tips_750x350.png') }} style={styles.banner} contentFit="cover" />

@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { signIn } from './helpers';
+
+const OTHER = 'api/u/userinfo/other/get';
+const FIRST = { code: 'QT10001', name: '林晓雨' };
+const details = (page: Page) => page.getByTestId('member-details');
+
+/** Signs in, answers the start-of-use notices and binds WeChat through a card's prompt, so the cards open profiles. */
+async function signInBound(page: Page) {
+  await signIn(page);
+  await page.getByRole('button', { name: '我已满18周岁，继续使用' }).click();
+  await page.getByRole('button', { name: '暂不更新' }).click();
+  await expect(page.getByText('发现新版本')).toHaveCount(0);
+
+  await page.getByRole('button', { name: '查看资料' }).first().click();
+  await page.getByRole('button', { name: '立即绑定' }).click();
+  await expect(page.getByText('微信授权（模拟）')).toBeVisible();
+  await page.getByRole('button', { name: '同意' }).click();
+  await expect(page.getByText('微信绑定成功')).toBeVisible();
+  await expect(page.getByTestId('member-card-0').getByText(FIRST.name, { exact: true })).toBeVisible();
+  // The bind prompt's confirm keeps the app-wide tap gate closed for 1500 ms.
+  await page.waitForTimeout(1600);
+}
+
+test.describe('member details', () => {
+  test('联系对方 opens the profile, filled from the encrypted answer and scrolled to the contact section', async ({
+    page,
+  }) => {
+    await signInBound(page);
+    await page.request.delete('/__test/requests');
+    await page.getByRole('button', { name: '联系对方' }).first().click();
+
+    await expect(page.getByRole('heading', { name: '相亲资料' })).toBeVisible();
+    await expect(details(page).getByText(FIRST.name, { exact: true })).toBeVisible();
+    const requests = (await (await page.request.get(`/__test/requests?path=${OTHER}`)).json()) as {
+      requests: { query: Record<string, string> }[];
+    };
+    expect(requests.requests.map((r) => Object.keys(r.query))).toEqual([['a']]);
+
+    await expect(details(page).getByText('本人联系方式：')).toBeInViewport();
+    await expect(details(page).getByText('小学语文教师')).toBeVisible();
+    await expect(details(page).getByText('安徽省合肥市', { exact: true })).toBeVisible();
+    await expect(details(page).getByText('性格开朗有责任心，不抽烟，孝顺父母。')).toBeVisible();
+  });
+
+  test('each unlock control launches the mini program at the member, with the user code', async ({ page }) => {
+    await signInBound(page);
+    await page.getByRole('button', { name: '查看资料' }).first().click();
+    await expect(details(page).getByText(FIRST.name, { exact: true })).toBeVisible();
+
+    const path = new RegExp(`^pages/home/index\\?otherCode=${FIRST.code}&inviteCode=[A-Za-z0-9]+&surl=11&source=0$`);
+    for (const control of ['查看联系方式', '发消息', '点击查看联系方式', '点击查看更多照片']) {
+      await details(page).getByText(control, { exact: true }).click();
+      await expect(page.getByText('已打开微信小程序（模拟）')).toBeVisible();
+      await expect(page.getByText(/^pages\/home\/index\?/)).toHaveText(path);
+      await page.getByRole('button', { name: '返回APP' }).click();
+      await expect(page.getByText('已打开微信小程序（模拟）')).toHaveCount(0);
+    }
+  });
+
+  test('the avatar opens full size and closes again', async ({ page }) => {
+    await signInBound(page);
+    await page.getByRole('button', { name: '查看资料' }).first().click();
+    await expect(details(page).getByText(FIRST.name, { exact: true })).toBeVisible();
+
+    const thumbnail = details(page).getByRole('button', { name: '查看大图' }).locator('img');
+    await expect(thumbnail).toHaveAttribute('src', /\/cdn\/avatars\/1\.png@avatar\.180\.180$/);
+    await details(page).getByRole('button', { name: '查看大图' }).click();
+    const full = page.getByRole('img', { name: '大图' });
+    await expect(full).toHaveAttribute('src', /\/cdn\/avatars\/1\.png$/);
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(full).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '相亲资料' })).toBeVisible();
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('tab', { name: '每日推荐', selected: true })).toBeVisible();
+  });
+});
