@@ -100,6 +100,8 @@ export class ServiceState {
   private readonly accounts = new Map<string, Account>();
   private readonly sessions = new Map<string, Session>();
   private readonly usedWeChatCodes = new Set<string>();
+  /** Every secret issued or received, for the test that no log line shows one; survives `clear`. */
+  readonly secrets = new Set<string>();
 
   constructor(private readonly log: (line: string) => void) {}
 
@@ -112,6 +114,7 @@ export class ServiceState {
     const code = String(randomInt(1_000_000)).padStart(6, '0');
     this.codes.set(mobile, code);
     this.lastCodes.set(mobile, code);
+    this.secrets.add(code);
     this.log(`[dev-service] 验证码 ${mobile}: ${code}`);
     return code;
   }
@@ -147,6 +150,8 @@ export class ServiceState {
       this.accounts.set(mobile, account);
     }
     const session: Session = { account, cryptoKey: randomText(32) };
+    this.secrets.add(session.cryptoKey);
+    this.secrets.add(loginId);
     const accessToken = this.openSession(session);
     return {
       accessToken,
@@ -160,6 +165,7 @@ export class ServiceState {
   private openSession(session: Session): string {
     const token = randomBytes(24).toString('base64url');
     this.sessions.set(token, session);
+    this.secrets.add(token);
     return token;
   }
 
@@ -174,6 +180,7 @@ export class ServiceState {
   bindWeChat(session: Session, code: string) {
     if (this.usedWeChatCodes.has(code)) throw badInput('微信授权码已使用，请重新授权');
     this.usedWeChatCodes.add(code);
+    this.secrets.add(code);
     session.account.bindWeChat = true;
     // The binding renews the token; the new session keeps the sign-in's payload key.
     const accessToken = this.openSession({ account: session.account, cryptoKey: session.cryptoKey });
@@ -182,6 +189,7 @@ export class ServiceState {
 
   setTeenMode(session: Session, password: string, kind: 0 | 1): boolean {
     const account = session.account;
+    this.secrets.add(password);
     if (kind === 1) {
       account.teenPassword = hashPassword(password);
       account.underage = true;

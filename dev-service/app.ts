@@ -134,6 +134,8 @@ export function createApp(options: DevServiceOptions = {}): DevService {
       const code = state.lastCode(mobile);
       return code ? c.json({ mobile, code }) : c.json({ mobile, code: null }, 404);
     });
+    // Every token, key, code and password seen so far, for the log audit of the browser suite.
+    app.get('/__test/secrets', (c) => c.json({ secrets: [...state.secrets] }));
     app.post('/__test/reset', (c) => {
       reset();
       return c.json({ reset: true });

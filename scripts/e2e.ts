@@ -5,7 +5,7 @@
  * passes, unless REQUIRE_BROWSER=1.
  */
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { startServer } from '../dev-service/server';
@@ -81,6 +81,8 @@ async function main() {
   const distDir = path.resolve(root, process.env.DIST_DIR || 'dist-e2e');
   await ensureBuild(distDir, origin);
 
+  // The log audit reads the console lines of this run only.
+  rmSync(path.join(root, 'e2e-results', 'console.log'), { force: true });
   const server = await startServer({ port, distDir, faults: true, log: () => undefined });
   // Asynchronous on purpose: the service answers from this same process.
   const child = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
