@@ -41,11 +41,19 @@ export function UpdateModal({
 export default UpdateModal;
 
 const styles = StyleSheet.create({
-  dialog: { width: 300, height: 280, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 8 },
-  // The picture rises above the dialog's top edge.
-  background: { position: 'absolute', left: 0, right: 0, top: -70, bottom: 0, width: 300, height: 350 },
-  title: { fontSize: 22, fontWeight: 'bold', color: '#F8454C', textAlign: 'center', marginBottom: 14 },
-  content: { fontSize: 15, fontWeight: 'bold', color: '#333', textAlign: 'center', lineHeight: 24 },
-  confirm: { marginTop: 22 },
-  later: { width: 220, height: 44 },
+  dialog: {
+    width: 300,
+    height: 280,
+    borderRadius: 12,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 4,
+  },
+  // 600×640 artwork whose card starts 140 down: the rocket rises above the dialog's top edge.
+  background: { position: 'absolute', left: 0, top: -70, width: 300, height: 320 },
+  title: { fontSize: 20, fontWeight: 'bold', color: '#F8454C', textAlign: 'center', marginBottom: 8 },
+  content: { fontSize: 14, fontWeight: 'bold', color: '#333', textAlign: 'center', lineHeight: 22 },
+  confirm: { marginTop: 14 },
+  later: { width: 220, height: 36 },
 });
