@@ -260,6 +260,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
+    // Keeps the text clear of the lock drawn in the picture.
+    paddingTop: px(14),
     marginBottom: px(10),
   },
   lockedText: { fontSize: px(16), fontWeight: '700', color: '#fff', marginBottom: px(12) },
