@@ -9,6 +9,7 @@ import path from 'node:path';
 export const CONSOLE_LOG = path.join(__dirname, '..', 'e2e-results', 'console.log');
 
 export const test = base.extend<{ pageErrors: string[] }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern.
   pageErrors: async ({}, use) => {
     await use([]);
   },

@@ -1,5 +1,4 @@
 /* The app's own pictures, bundled with it. */
-/* eslint-disable @typescript-eslint/no-require-imports */
 export const images = {
   loginBg: require('@/assets/images/login_bg.png'),
   loading: require('@/assets/images/loading1.gif'),
