@@ -52,7 +52,7 @@ export function App({ children, metrics }: { children: ReactNode; metrics?: Metr
 const styles = StyleSheet.create({
   outer: { width: '100%', overflow: 'hidden', backgroundColor: '#fff' },
   // Desktop browsers get a phone-wide column; phones fill the window either way.
-  webColumn: { maxWidth: WEB_MAX_WIDTH, alignSelf: 'center', maxHeight: '100%' as unknown as number },
+  webColumn: { maxWidth: WEB_MAX_WIDTH, marginHorizontal: 'auto', maxHeight: '100%' as unknown as number },
   closed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 24 },
   closedText: { fontSize: 20, color: '#333', fontWeight: '500' },
   closedHint: { fontSize: 14, color: '#999', marginTop: 12 },

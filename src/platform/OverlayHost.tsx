@@ -1,5 +1,5 @@
 import React, { useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getOverlayState, subscribeOverlays } from './overlays';
 
 /** Draws the toast, the dialogs and the loading indicator above every page. */
@@ -17,26 +17,29 @@ export function OverlayHost() {
         </View>
       )}
       {dialog && (
-        <View style={styles.dialogLayer}>
-          <View style={styles.dialog} accessibilityRole="alert" aria-modal>
-            {!!dialog.title && <Text style={styles.dialogTitle}>{dialog.title}</Text>}
-            {!!dialog.content && <Text style={styles.dialogContent}>{dialog.content}</Text>}
-            <View style={styles.dialogButtons}>
-              {dialog.showCancel && (
-                <Pressable
-                  accessibilityRole="button"
-                  style={[styles.dialogButton, styles.dialogButtonDivider]}
-                  onPress={() => dialog.onResult(false)}
-                >
-                  <Text style={styles.cancelText}>{dialog.cancelText}</Text>
+        // In a modal window of its own, so that an alert raised while a page's own modal is open shows above it.
+        <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={() => dialog.onResult(false)}>
+          <View style={styles.dialogLayer}>
+            <View style={styles.dialog} accessibilityRole="alert" aria-modal>
+              {!!dialog.title && <Text style={styles.dialogTitle}>{dialog.title}</Text>}
+              {!!dialog.content && <Text style={styles.dialogContent}>{dialog.content}</Text>}
+              <View style={styles.dialogButtons}>
+                {dialog.showCancel && (
+                  <Pressable
+                    accessibilityRole="button"
+                    style={[styles.dialogButton, styles.dialogButtonDivider]}
+                    onPress={() => dialog.onResult(false)}
+                  >
+                    <Text style={styles.cancelText}>{dialog.cancelText}</Text>
+                  </Pressable>
+                )}
+                <Pressable accessibilityRole="button" style={styles.dialogButton} onPress={() => dialog.onResult(true)}>
+                  <Text style={styles.confirmText}>{dialog.confirmText}</Text>
                 </Pressable>
-              )}
-              <Pressable accessibilityRole="button" style={styles.dialogButton} onPress={() => dialog.onResult(true)}>
-                <Text style={styles.confirmText}>{dialog.confirmText}</Text>
-              </Pressable>
+              </View>
             </View>
           </View>
-        </View>
+        </Modal>
       )}
       {toast && (
         <View style={styles.toastLayer} pointerEvents="none">
@@ -70,7 +73,14 @@ const styles = StyleSheet.create({
     zIndex: 950,
   },
   dialog: { width: 300, backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
-  dialogTitle: { fontSize: 17, fontWeight: '500', color: '#000', textAlign: 'center', paddingTop: 24, paddingHorizontal: 20 },
+  dialogTitle: {
+    fontSize: 17,
+    fontWeight: '500',
+    color: '#000',
+    textAlign: 'center',
+    paddingTop: 24,
+    paddingHorizontal: 20,
+  },
   dialogContent: { fontSize: 15, color: '#666', textAlign: 'center', lineHeight: 22, padding: 20, paddingTop: 12 },
   dialogButtons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
   dialogButton: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
