@@ -1,0 +1,135 @@
+/**
+ * Daily list scaling: the home page with 10, 100 and 1,000 members served by the
+ * stand-in service. Time from the list answer to the first card drawn, and the JS
+ * heap (after a forced GC) once the list has been scrolled to its end.
+ */
+import { chromium, type Browser, type Page } from '@playwright/test';
+import path from 'node:path';
+import { startServer } from '../dev-service/server';
+import { ensureBuild, findChromium } from '../scripts/e2e';
+import { median, printRatios, printTable } from './lib';
+
+const PORT = 18392;
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+const SIZES = [10, 100, 1000];
+const RUNS = Number(process.env.BENCH_RUNS || 7);
+
+async function signIn(page: Page, mobile: string): Promise<void> {
+  await page.goto(ORIGIN + '/');
+  await page.getByRole('button', { name: '同意并开始使用' }).click();
+  await page.getByPlaceholder('请输入手机号').fill(mobile);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  let code = '';
+  for (let i = 0; i < 50 && !code; i++) {
+    const res = await page.request.get(`${ORIGIN}/__test/sms?mobile=${mobile}`);
+    if (res.ok()) code = ((await res.json()) as { code: string }).code;
+    else await page.waitForTimeout(50);
+  }
+  await page.getByPlaceholder('输入验证码').fill(code);
+  await page.getByRole('checkbox', { name: '同意用户隐私协议' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByRole('button', { name: '查看资料' }).first().waitFor();
+}
+
+// In the page: when the list answer ended, and when the first card appeared after it.
+const PROBE = () => {
+  const w = window as unknown as { __listEnd?: number; __firstCard?: number };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.name.includes('daily_recommend/user_list/get')) w.__listEnd = (e as PerformanceResourceTiming).responseEnd;
+    }
+  }).observe({ type: 'resource', buffered: true });
+  new MutationObserver(() => {
+    if (w.__firstCard || !w.__listEnd) return;
+    if (document.querySelector('[aria-label="查看资料"]')) w.__firstCard = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+};
+
+async function scrollToEnd(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const card = document.querySelector('[aria-label="查看资料"]');
+    let el: HTMLElement | null = card as HTMLElement | null;
+    while (el && !(el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible')) {
+      el = el.parentElement;
+    }
+    if (!el) return 0;
+    let last = -1;
+    let still = 0;
+    while (still < 5) {
+      el.scrollTop = el.scrollHeight;
+      await new Promise((r) => setTimeout(r, 30));
+      if (el.scrollHeight === last) still++;
+      else still = 0;
+      last = el.scrollHeight;
+    }
+    return document.querySelectorAll('[aria-label="查看资料"]').length;
+  });
+}
+
+async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize;
+}
+
+async function measure(browser: Browser, members: number, distDir: string) {
+  const server = await startServer({ port: PORT, distDir, faults: true, log: () => undefined, memberCount: members });
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  try {
+    const page = await context.newPage();
+    await signIn(page, `1391234${String(members).padStart(4, '0')}`);
+    await page.addInitScript(PROBE);
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await page.reload();
+      await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard, null, {
+        timeout: 20000,
+      });
+      times.push(
+        await page.evaluate(() => {
+          const w = window as unknown as { __listEnd: number; __firstCard: number };
+          return w.__firstCard - w.__listEnd;
+        }),
+      );
+    }
+    const drawn = await scrollToEnd(page);
+    const heap = await heapAfterGc(page);
+    return { members, time: median(times), heap, drawn };
+  } finally {
+    await context.close();
+    await Promise.race([server.close(), new Promise((r) => setTimeout(r, 2000))]);
+  }
+}
+
+export async function runList(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found (PATH or CHROME_PATH)');
+  const distDir = path.join(__dirname, '.work', 'list-dist');
+  await ensureBuild(distDir, ORIGIN);
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+  try {
+    const rows = [];
+    for (const n of SIZES) rows.push(await measure(browser, n, distDir));
+    printTable(
+      `Daily list: list answer to first card (median of ${RUNS} loads), heap after scrolling to the end`,
+      ['members', 'first card ms', 'heap MB', 'cards in DOM at end'],
+      rows.map((r) => [String(r.members), r.time, r.heap / 1024 / 1024, String(r.drawn)]),
+    );
+    const t10 = rows[0].time;
+    printRatios('daily list', [
+      { label: '100/10 time', value: rows[1].time / t10, goal: 1.5 },
+      { label: '1000/10 time', value: rows[2].time / t10, goal: 1.5 },
+    ]);
+  } finally {
+    await browser.close();
+  }
+}
+
+if (require.main === module) {
+  runList().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}
