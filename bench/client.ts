@@ -23,8 +23,19 @@ export async function runClient(): Promise<void> {
 
     const viaClient = () => get({ url: PATH });
     const bare = async () => (await fetch(url, { method: 'GET', headers })).json();
+    // The same fetch with the client's 2000 ms abort around it: shows what the limit itself costs.
+    const bareWithLimit = async () => {
+      const controller = new AbortController();
+      const timer = setTimeout(() => controller.abort(), 2000);
+      try {
+        return await (await fetch(url, { method: 'GET', headers, signal: controller.signal })).json();
+      } finally {
+        clearTimeout(timer);
+      }
+    };
     const [a, b] = await Promise.all([viaClient(), bare()]);
-    if ((a as { code: unknown }).code !== 0 || (b as { code: unknown }).code !== 0) throw new Error('service did not answer 0');
+    if ((a as { code: unknown }).code !== 0 || (b as { code: unknown }).code !== 0)
+      throw new Error('service did not answer 0');
 
     const iterations = 300;
     const perCall = async (fn: () => Promise<unknown>) => {
@@ -35,12 +46,15 @@ export async function runClient(): Promise<void> {
     for (let w = 0; w < 200; w++) {
       await viaClient();
       await bare();
+      await bareWithLimit();
     }
     const clientTimes: number[] = [];
     const bareTimes: number[] = [];
+    const limitTimes: number[] = [];
     for (let run = 0; run < 9; run++) {
       clientTimes.push(await perCall(viaClient));
       bareTimes.push(await perCall(bare));
+      limitTimes.push(await perCall(bareWithLimit));
     }
     printTable(
       `Service client: GET ${PATH} in process (µs per call, median of 9 × ${iterations})`,
@@ -48,9 +62,13 @@ export async function runClient(): Promise<void> {
       [
         ['ServiceClient.get', median(clientTimes)],
         ['bare fetch + json', median(bareTimes)],
+        ['bare fetch + json with a 2000 ms abort', median(limitTimes)],
       ],
     );
-    printRatios('service client', [{ label: 'client/bare', value: median(clientTimes) / median(bareTimes), goal: 1.2 }]);
+    printRatios('service client', [
+      { label: 'client/bare', value: median(clientTimes) / median(bareTimes), goal: 1.2 },
+      { label: 'client/bare with abort', value: median(clientTimes) / median(limitTimes), goal: 1.2 },
+    ]);
   } finally {
     uninstall();
   }

@@ -129,29 +129,40 @@ class Transport extends Error {
 
 /** One HTTP exchange within the time limit; resolves with the parsed body, which is never null. */
 function send(address: string, init: RequestInit): Promise<unknown> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
+  return new Promise((resolve, reject) => {
+    const controller = new AbortController();
+    let settled = false;
+    const finish = (run: () => void) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      run();
+    };
+    // The limit wins even against a fetch that ignores the abort.
+    const timer = setTimeout(() => {
       controller.abort();
-      reject(new Transport({ errMsg: 'request:fail timeout' }));
+      finish(() => reject(new Transport({ errMsg: 'request:fail timeout' })));
     }, TIME_LIMIT_MS);
+    init.signal = controller.signal;
+    fetch(address, init)
+      .then((response) =>
+        response.text().then((text) => {
+          let value: unknown;
+          try {
+            value = JSON.parse(text);
+          } catch {
+            throw new Transport({ errMsg: 'request:fail the answer is not JSON', statusCode: response.status });
+          }
+          if (value === null)
+            throw new Transport({ errMsg: 'request:fail the answer is null', statusCode: response.status });
+          return value;
+        }),
+      )
+      .then(
+        (value) => finish(() => resolve(value)),
+        (error: unknown) => finish(() => reject(error)),
+      );
   });
-  const exchange = (async () => {
-    const response = await fetch(address, { ...init, signal: controller.signal });
-    const text = await response.text();
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      throw new Transport({ errMsg: 'request:fail the answer is not JSON', statusCode: response.status });
-    }
-    if (value === null) throw new Transport({ errMsg: 'request:fail the answer is null', statusCode: response.status });
-    return value;
-  })();
-  // The loser of the race must not surface as an unhandled rejection.
-  exchange.catch(noop);
-  return Promise.race([exchange, limit]).finally(() => clearTimeout(timer));
 }
 
 /** The failure record for the caller and the log: never the token. */
