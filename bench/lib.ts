@@ -23,6 +23,8 @@ export function fmt(n: number): string {
 
 /** One line of ratios with their goals, e.g. "ratios: time 1.10 (goal ≤ 1.25) ✓". */
 export function printRatios(name: string, ratios: { label: string; value: number; goal: number }[]): void {
-  const parts = ratios.map((r) => `${r.label} ${r.value.toFixed(2)} (goal ≤ ${r.goal}) ${r.value <= r.goal ? 'ok' : 'OVER'}`);
+  const parts = ratios.map(
+    (r) => `${r.label} ${r.value.toFixed(2)} (goal ≤ ${r.goal}) ${r.value <= r.goal ? 'ok' : 'OVER'}`,
+  );
   console.log(`\n${name} ratios: ${parts.join('; ')}`);
 }
