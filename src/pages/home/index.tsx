@@ -61,6 +61,9 @@ function LoadingView() {
   );
 }
 
+const isMemberRecord = (entry: unknown): entry is MemberSummary =>
+  typeof entry === 'object' && entry !== null && !Array.isArray(entry);
+
 const keyOf = (item: MemberSummary, index: number) => (item.inviteCode ? String(item.inviteCode) : `#${index}`);
 
 export function HomePage() {
@@ -104,7 +107,8 @@ export function HomePage() {
       .then((answer) => {
         const data = answer?.data;
         if (!data || !alive.current) return;
-        setRecommendList(Array.isArray(data.list) ? data.list : []);
+        // Entries that are not records cannot be drawn as cards.
+        setRecommendList(Array.isArray(data.list) ? data.list.filter(isMemberRecord) : []);
         timeDiff.current = leadingInt(data.dueTime) - leadingInt(data.nowTime);
         getCountDown();
       })
@@ -155,7 +159,10 @@ export function HomePage() {
     }
     if (globalData.closedTeenMode) {
       globalData.closedTeenMode = false;
-      setTimeout(() => facade.showToast({ title: '青少年模式已关闭', icon: 'none' }), TEEN_MODE_TOAST_DELAY);
+      // Not for a page that has been removed meanwhile.
+      setTimeout(() => {
+        if (alive.current) facade.showToast({ title: '青少年模式已关闭', icon: 'none' });
+      }, TEEN_MODE_TOAST_DELAY);
     }
   });
 

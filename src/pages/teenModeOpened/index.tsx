@@ -2,7 +2,7 @@ import React, { useRef } from 'react';
 import { View } from 'react-native';
 import { globalData } from '@/app/globalData';
 import { PageHeader } from '@/components/PageHeader';
-import { facade, usePageCreated, usePageHidden, usePageQuery, usePageRemoved, usePageShown } from '@/platform';
+import { facade, usePageAlive, usePageCreated, usePageHidden, usePageQuery, usePageRemoved, usePageShown } from '@/platform';
 import { GradientButton, TeenModeNotices, styles } from '@/pages/teenMode/TeenModeParts';
 
 const OPENED_TOAST_DELAY = 1000;
@@ -11,11 +11,15 @@ const OPENED_TOAST_DELAY = 1000;
 export function TeenModeOpened() {
   const query = usePageQuery<{ toast?: string }>();
   const removeBackHandler = useRef<(() => void) | null>(null);
+  const alive = usePageAlive();
 
   usePageCreated(() => {
     console.log('🚀 ~ 青少年模式已开启:', query);
     if (query.toast) {
-      setTimeout(() => facade.showToast({ title: '青少年模式已开启', icon: 'none' }), OPENED_TOAST_DELAY);
+      // Left running, but silent once the page has been removed.
+      setTimeout(() => {
+        if (alive.current) facade.showToast({ title: '青少年模式已开启', icon: 'none' });
+      }, OPENED_TOAST_DELAY);
     }
   });
 
