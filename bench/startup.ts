@@ -21,6 +21,8 @@ function buildBaseline(): string {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   cpSync(path.join(__dirname, 'baseline', 'index.js'), path.join(dir, 'index.js'));
+  // Built with the app's own Metro settings, so that only the code differs.
+  cpSync(path.join(root, 'metro.config.js'), path.join(dir, 'metro.config.js'));
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
   writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'baseline', private: true, main: 'index.js' }));
   writeFileSync(
@@ -34,7 +36,7 @@ function buildBaseline(): string {
   const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: dir,
     stdio: 'ignore',
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, CI: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
   });
   if (res.status !== 0) throw new Error('baseline export failed');
   return path.join(dir, 'dist');
@@ -52,18 +54,23 @@ function bundleSize(dist: string): { raw: number; gzip: number } {
   return { raw, gzip };
 }
 
-// Records the moment the first text field is laid out and visible.
-const READY_PROBE = () => {
-  const w = window as unknown as { __ready?: number };
+// Records the moment the first text field is laid out and visible. A plain script
+// text: tsx wraps named functions in a helper that does not exist in the page.
+const READY_PROBE = `
+(() => {
   const check = () => {
-    if (w.__ready) return;
+    if (window.__ready) return;
     const input = document.querySelector('input');
     if (input && input.getBoundingClientRect().height > 0 && getComputedStyle(input).visibility !== 'hidden') {
-      w.__ready = performance.now();
+      window.__ready = performance.now();
     }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
-};
+  // Layout can land after the last DOM change (styles arrive through the CSSOM), so look each frame too.
+  const frame = () => { check(); if (!window.__ready) requestAnimationFrame(frame); };
+  requestAnimationFrame(frame);
+})();
+`;
 
 async function timeToReady(url: string, executablePath: string): Promise<number[]> {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
@@ -72,7 +79,7 @@ async function timeToReady(url: string, executablePath: string): Promise<number[
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
       const page = await context.newPage();
-      await page.addInitScript(READY_PROBE);
+      await page.addInitScript({ content: READY_PROBE });
       await page.goto(url);
       await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready, null, { timeout: 20000 });
       times.push(await page.evaluate(() => (window as unknown as { __ready: number }).__ready));

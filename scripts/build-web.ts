@@ -35,7 +35,8 @@ export function buildWeb(): void {
   const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
+    // Tree shaking drops the unused parts of the libraries (most of the cipher and Base64 packages).
+    env: { ...process.env, CI: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
   });
   if (res.status !== 0) throw new Error(`expo export failed with status ${res.status}`);
 }
