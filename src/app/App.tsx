@@ -55,5 +55,5 @@ const styles = StyleSheet.create({
   webColumn: { maxWidth: WEB_MAX_WIDTH, marginHorizontal: 'auto', maxHeight: '100%' as unknown as number },
   closed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 24 },
   closedText: { fontSize: 20, color: '#333', fontWeight: '500' },
-  closedHint: { fontSize: 14, color: '#999', marginTop: 12 },
+  closedHint: { fontSize: 14, color: '#767676', marginTop: 12 },
 });

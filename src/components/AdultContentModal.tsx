@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
   second: { marginTop: 4 },
   confirm: { marginTop: 22 },
   leave: { marginTop: 8, paddingVertical: 8, paddingHorizontal: 12 },
-  leaveText: { fontSize: 14, color: '#999' },
+  leaveText: { fontSize: 14, color: '#767676' },
 });

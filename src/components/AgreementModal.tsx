@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   },
   agree: { height: px(44), borderRadius: px(22), alignItems: 'center', justifyContent: 'center' },
   agreeText: { color: '#fff', fontSize: px(16), fontWeight: 'bold' },
-  decline: { color: '#999', fontSize: px(14), marginTop: px(12), paddingVertical: px(4) },
+  decline: { color: '#767676', fontSize: px(14), marginTop: px(12), paddingVertical: px(4) },
 });
 
 export default AgreementModal;

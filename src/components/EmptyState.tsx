@@ -26,6 +26,6 @@ const styles = StyleSheet.create({
     top: px(245 - 75),
     textAlign: 'center',
     fontSize: px(15),
-    color: '#999',
+    color: '#767676',
   },
 });

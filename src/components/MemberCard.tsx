@@ -91,6 +91,7 @@ function MemberCardView({ item = {}, itemIndex, getRecommendList }: MemberCardPr
           <Image
             source={item.avatar ? { uri: String(item.avatar) } : undefined}
             style={styles.avatar}
+            accessibilityLabel=""
             contentFit="cover"
             loading="lazy"
             accessibilityIgnoresInvertColors
@@ -172,7 +173,7 @@ const styles = StyleSheet.create({
   name: { flex: 1, marginLeft: px(12), fontSize: px(20), fontWeight: 'bold', color: '#222' },
   row: { flexDirection: 'row', marginBottom: px(10) },
   cell: { width: '50%', flexDirection: 'row', alignItems: 'baseline', paddingRight: px(8) },
-  label: { fontSize: px(13), color: '#999', marginRight: px(8) },
+  label: { fontSize: px(13), color: '#767676', marginRight: px(8) },
   value: { flexShrink: 1, fontSize: px(16), fontWeight: 'bold', color: '#333' },
   intro: {
     backgroundColor: '#F6F6F6',

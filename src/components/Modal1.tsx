@@ -124,5 +124,5 @@ const styles = StyleSheet.create({
   pillFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pillText: { color: '#fff', fontSize: 16, fontWeight: '600' },
   cancel: { marginTop: 12, paddingVertical: 6, paddingHorizontal: 12 },
-  cancelText: { fontSize: 14, color: '#999', textDecorationLine: 'underline' },
+  cancelText: { fontSize: 14, color: '#767676', textDecorationLine: 'underline' },
 });

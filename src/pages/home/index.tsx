@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: px(12),
   },
   stripText: { fontSize: px(13), color: '#fff' },
-  stripNote: { marginLeft: px(10), opacity: 0.85 },
+  stripNote: { marginLeft: px(10) },
   digitBox: {
     minWidth: px(24),
     height: px(24),
@@ -230,5 +230,5 @@ const styles = StyleSheet.create({
   colon: { fontSize: px(14), fontWeight: 'bold', color: '#fff', marginHorizontal: px(1) },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingImage: { width: px(60), height: px(60) },
-  loadingText: { marginTop: px(10), fontSize: px(14), color: '#999' },
+  loadingText: { marginTop: px(10), fontSize: px(14), color: '#767676' },
 });

@@ -343,7 +343,7 @@ const styles = StyleSheet.create({
   },
   boxChecked: { borderColor: ACCENT, backgroundColor: ACCENT },
   tick: { width: px(10), height: px(7) },
-  consentText: { fontSize: px(12), color: '#999' },
+  consentText: { fontSize: px(12), color: '#767676' },
   link: { fontSize: px(12), color: LINK_COLOR },
 });
 

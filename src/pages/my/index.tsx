@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
   card: { marginTop: px(12), marginHorizontal: px(12), borderRadius: px(10), backgroundColor: '#fff', paddingHorizontal: px(14) },
   switchRow: { paddingVertical: px(14), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
   switchLine: { flexDirection: 'row', alignItems: 'center' },
-  tip: { marginTop: px(6), marginLeft: px(30), fontSize: px(12), color: '#999' },
+  tip: { marginTop: px(6), marginLeft: px(30), fontSize: px(12), color: '#767676' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
   right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   arrow: { width: px(7), height: px(12), marginLeft: px(6) },
   bound: { fontSize: px(14), color: '#666' },
-  unbound: { fontSize: px(14), color: '#3C7BFF' },
+  unbound: { fontSize: px(14), color: '#2563EB' },
   track: { width: px(44), height: px(24), borderRadius: px(12), padding: px(2), justifyContent: 'center' },
   trackOn: { backgroundColor: '#FE4949' },
   trackOff: { backgroundColor: '#DCDCDC' },

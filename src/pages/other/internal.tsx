@@ -101,7 +101,12 @@ export function MemberDetailsPage() {
     <View style={[styles.page, screenHeight ? { height: screenHeight } : styles.fill]} testID="member-details">
       <PageHeader name="相亲资料" backgroundColor={RED} isBack />
       <ScrollView ref={scrollRef} style={styles.fill} contentContainerStyle={styles.content}>
-        <Image source={{ uri: cdn('common/background-tips_750x350.png') }} style={styles.banner} contentFit="cover" />
+        <Image
+          source={{ uri: cdn('common/background-tips_750x350.png') }}
+          style={styles.banner}
+          accessibilityLabel=""
+          contentFit="cover"
+        />
 
         <View style={styles.topCard}>
           {avatar ? (
@@ -112,7 +117,7 @@ export function MemberDetailsPage() {
               style={[styles.ring, { borderColor: ringColor(userInfo.gender) }]}
               testID="avatar-ring"
             >
-              <Image source={{ uri: avatar }} style={styles.avatar} contentFit="cover" />
+              <Image source={{ uri: avatar }} style={styles.avatar} accessibilityLabel="" contentFit="cover" />
             </Pressable>
           ) : null}
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
@@ -159,11 +164,17 @@ export function MemberDetailsPage() {
             <Image
               source={{ uri: cdn('common/background-up3_648x268.png') }}
               style={StyleSheet.absoluteFill}
+              accessibilityLabel=""
               contentFit="cover"
             />
             <Text style={styles.lockedText}>点击查看更多照片</Text>
             <View style={styles.unlockPill}>
-              <Image source={{ uri: cdn('common/phone-38x34.png') }} style={styles.unlockIcon} contentFit="contain" />
+              <Image
+                source={{ uri: cdn('common/phone-38x34.png') }}
+                style={styles.unlockIcon}
+                accessibilityLabel=""
+                contentFit="contain"
+              />
               <Text style={styles.unlockText}>立即解锁</Text>
             </View>
           </Pressable>
@@ -172,13 +183,19 @@ export function MemberDetailsPage() {
 
       <View style={[styles.bottomBar, { paddingBottom: px(10) + bottomInset }]}>
         <Pressable accessibilityRole="button" onPress={sendMsg} style={[styles.action, styles.actionOutline]}>
-          <Image source={{ uri: cdn('common/send_msg_red.png') }} style={styles.actionIcon} contentFit="contain" />
+          <Image
+            source={{ uri: cdn('common/send_msg_red.png') }}
+            style={styles.actionIcon}
+            accessibilityLabel=""
+            contentFit="contain"
+          />
           <Text style={[styles.actionText, { color: RED }]}>发消息</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={checkMobile} style={[styles.action, styles.actionFilled]}>
           <Image
             source={{ uri: cdn('common/internal_other_phone_icon.png') }}
             style={styles.actionIcon}
+            accessibilityLabel=""
             contentFit="contain"
           />
           <Text style={[styles.actionText, { color: '#fff' }]}>查看联系方式</Text>
@@ -236,7 +253,7 @@ const styles = StyleSheet.create({
   cell: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: px(12), paddingRight: px(8) },
   cellHalf: { width: '50%' },
   cellFull: { width: '100%' },
-  label: { fontSize: px(14), color: '#999', marginRight: px(12), lineHeight: px(20) },
+  label: { fontSize: px(14), color: '#767676', marginRight: px(12), lineHeight: px(20) },
   value: { flexShrink: 1, fontSize: px(14), color: '#333', lineHeight: px(20) },
   note: { backgroundColor: '#F6F6F6', borderRadius: px(8), padding: px(12), marginBottom: px(12) },
   noteText: { fontSize: px(14), color: '#666', lineHeight: px(22) },

@@ -46,7 +46,7 @@ export function GradientButton({ title, onPress, dimmed = false, style }: Gradie
 export const styles = StyleSheet.create({
   page: { backgroundColor: '#fff', overflow: 'hidden' },
   notices: { paddingHorizontal: px(24), paddingTop: px(24) },
-  notice: { fontSize: px(13), lineHeight: px(21), color: '#999', marginBottom: px(12) },
+  notice: { fontSize: px(13), lineHeight: px(21), color: '#767676', marginBottom: px(12) },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: px(60), alignItems: 'center' },
   button: { width: px(300), height: px(46), borderRadius: px(23), overflow: 'hidden' },
   gradient: { flex: 1, alignItems: 'center', justifyContent: 'center' },

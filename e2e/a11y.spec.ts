@@ -1,0 +1,182 @@
+/**
+ * Accessibility audit with axe-core of the main screens, and the role and name of
+ * every control that shows no text (design.md's table of accessibility handles).
+ */
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { test, expect, openApp } from './fixtures';
+import { signIn } from './helpers';
+
+/**
+ * Colour pairs the product's design prescribes (the brand reds, the tab label red, the link blue, and the
+ * half-opacity look of the login controls before their input is complete). They miss WCAG's 4.5:1; changing
+ * them is a design decision, so they are listed here and reported instead of recoloured. Any other pair fails.
+ */
+const DESIGN_PAIRS = new Set([
+  '#ffffff on #fe4949',
+  '#fe4949 on #ffffff',
+  '#f8454c on #ffffff',
+  '#fd5c5e on #ffffff',
+  '#1688ea on #ffffff',
+  '#faa7a7 on #f6f6f6',
+  '#ffd2d2 on #ffa4a4',
+]);
+
+type AxeNode = { html: string; any: { data?: unknown }[] };
+
+/**
+ * react-native-web's Modal draws its own full-screen wrapper with aria-modal, and role="dialog" only on the
+ * topmost one, around our own labelled dialog card: an unnamed dialog, and aria-modal on a role-less element.
+ */
+function reactNativeWebModal(rule: string, node: AxeNode): boolean {
+  if (rule === 'aria-allowed-attr')
+    return /^<div aria-modal="true" class="[^"]*">$/.test(node.html.split('>')[0] + '>');
+  if (rule === 'aria-dialog-name')
+    return /^<div aria-modal="true" class="[^"]*" role="dialog">$/.test(node.html.split('>')[0] + '>');
+  return false;
+}
+
+function designPair(rule: string, node: AxeNode): boolean {
+  if (rule !== 'color-contrast') return false;
+  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+  return !!data && DESIGN_PAIRS.has(`${data.fgColor} on ${data.bgColor}`);
+}
+
+const accepted = { designPairs: 0, modalWrappers: 0 };
+
+/** Fails on critical and serious findings; lists each with the elements it names. */
+async function audit(page: Page, screen: string) {
+  // The axe package is typed against its own copy of playwright-core; the page is the same at run time.
+  const axePage = page as unknown as ConstructorParameters<typeof AxeBuilder>[0]['page'];
+  const { violations } = await new AxeBuilder({ page: axePage }).analyze();
+  const grave: string[] = [];
+  for (const v of violations) {
+    if (v.impact !== 'critical' && v.impact !== 'serious') continue;
+    for (const node of v.nodes) {
+      if (designPair(v.id, node)) accepted.designPairs += 1;
+      else if (reactNativeWebModal(v.id, node)) accepted.modalWrappers += 1;
+      else grave.push(`${v.id} (${v.impact}): ${node.html.slice(0, 200)} ${JSON.stringify(node.any[0]?.data ?? '')}`);
+    }
+  }
+  expect(grave, `axe findings on ${screen}`).toEqual([]);
+}
+
+test.afterAll(() => {
+  console.log(
+    `[a11y] accepted: ${accepted.designPairs} contrast findings on design colours, ` +
+      `${accepted.modalWrappers} on react-native-web modal wrappers`,
+  );
+});
+
+async function answerNotices(page: Page) {
+  await page.getByRole('button', { name: '我已满18周岁，继续使用' }).click();
+  await expect(page.getByText('发现新版本')).toBeVisible();
+}
+
+test.describe('accessibility', () => {
+  test('consent dialog and login form', async ({ page }) => {
+    await openApp(page);
+    const dialog = page.getByRole('dialog', { name: '用户隐私政策概要' });
+    await expect(dialog.getByRole('button', { name: '同意并开始使用' })).toBeVisible();
+    await audit(page, 'the consent dialog');
+
+    await dialog.getByRole('button', { name: '同意并开始使用' }).click();
+    await expect(dialog).toHaveCount(0);
+    const box = page.getByRole('checkbox', { name: '同意用户隐私协议' });
+    await expect(box).toHaveAttribute('aria-checked', 'false');
+    await box.click();
+    await expect(box).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('textbox', { name: '手机号' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: '验证码' })).toBeVisible();
+    await audit(page, 'the login form');
+
+    // The agreement page's header: the back button has no text.
+    await page.getByRole('link', { name: '《用户隐私协议》' }).click();
+    await expect(page.getByRole('heading', { name: '隐私条款' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+  });
+
+  test('home with its notices, member details, avatar viewer', async ({ page }) => {
+    await signIn(page);
+    await expect(page.getByText('禁止未成年人注册使用')).toBeVisible();
+    await audit(page, 'the 18+ confirmation');
+    await answerNotices(page);
+    await audit(page, 'the update dialog');
+    // The textless area under the update button.
+    await page.getByRole('button', { name: '暂不更新' }).click();
+    await expect(page.getByText('发现新版本')).toHaveCount(0);
+
+    for (const [name, selected] of [
+      ['每日推荐', true],
+      ['我的', false],
+    ] as const)
+      await expect(page.getByRole('tablist').getByRole('tab', { name, exact: true })).toHaveAttribute(
+        'aria-selected',
+        String(selected),
+      );
+    await expect(page.getByText('林晓雨')).toBeVisible();
+    await audit(page, 'the home page');
+
+    await page.getByRole('button', { name: '查看资料' }).first().click();
+    await expect(page.getByText('您还没有绑定微信还不可以查看对方资料')).toBeVisible();
+    await audit(page, 'the bind prompt');
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByText('您还没有绑定微信还不可以查看对方资料')).toHaveCount(0);
+
+    await page.getByRole('button', { name: '查看资料' }).first().click();
+    await page.getByRole('button', { name: '立即绑定' }).click();
+    await page.getByRole('button', { name: '同意' }).click();
+    await expect(page.getByText('微信绑定成功')).toBeVisible();
+    await page.waitForTimeout(1600);
+    await page.getByRole('button', { name: '查看资料' }).first().click();
+    const details = page.getByTestId('member-details');
+    await expect(details.getByText('林晓雨', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+    await audit(page, 'the member details page');
+
+    await details.getByRole('button', { name: '查看大图' }).click();
+    await expect(page.getByRole('img', { name: '大图' })).toBeVisible();
+    await audit(page, 'the avatar viewer');
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByRole('img', { name: '大图' })).toHaveCount(0);
+  });
+
+  test('My page with its dialogs, teen-mode password and lock pages', async ({ page }) => {
+    await signIn(page);
+    await answerNotices(page);
+    await page.getByRole('button', { name: '暂不更新' }).click();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByRole('tab', { name: '我的', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: '每日推荐', exact: true })).toHaveAttribute('aria-selected', 'false');
+    const sw = page.getByRole('switch', { name: '个性化推荐' });
+    await expect(sw).toHaveAttribute('aria-checked', 'true');
+    await audit(page, 'the My page');
+
+    await sw.click();
+    await expect(page.getByRole('dialog', { name: '温馨提示' })).toBeVisible();
+    await audit(page, 'the switch-off dialog');
+    await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByRole('dialog', { name: '温馨提示' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: /注销账号/ }).click();
+    await expect(page.getByText('确定要注销账号吗？', { exact: false })).toBeVisible();
+    await audit(page, 'the deletion dialog');
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByText('确定要注销账号吗？', { exact: false })).toHaveCount(0);
+
+    await page.getByRole('button', { name: /青少年模式/ }).click();
+    await expect(page.getByRole('heading', { name: '青少年模式未开启' })).toBeVisible();
+    await audit(page, 'the teen-mode introduction');
+    await page.getByRole('button', { name: '开启青少年模式' }).click();
+    await expect(page.getByText('请设置密码')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: '密码' })).toBeAttached();
+    await audit(page, 'the teen-mode password page');
+    for (const step of ['请确认密码', null]) {
+      await page.getByLabel('密码').fill('8642');
+      await page.getByRole('button', { name: '下一步' }).click();
+      if (step) await expect(page.getByText(step)).toBeVisible();
+    }
+    await expect(page.getByRole('button', { name: '关闭青少年模式' })).toBeVisible();
+    await audit(page, 'the teen-mode lock page');
+  });
+});
