@@ -169,7 +169,8 @@ function viewMeBg() {
   p.push(heart(170, 90, 18, `fill="${BRAND.accent}" opacity="0.35"`));
   p.push(`<circle cx="520" cy="70" r="6" fill="${BRAND.accent}" opacity="0.35"/>`);
   p.push(`<circle cx="96" cy="250" r="5" fill="${BRAND.accent}" opacity="0.35"/>`);
-  return svg(W, H, p.join(''), defs);
+  // Drawn smaller and high up: the empty-state text sits over the picture's lower band.
+  return svg(W, H, `<g transform="translate(103,-30) scale(0.7)">${p.join('')}</g>`, defs);
 }
 
 /* ---------- My page row icons ---------- */
