@@ -10,11 +10,11 @@ import { signIn } from './helpers';
  * Measured here: the heap grows, less each time, over the first ~100 round trips of either kind and then
  * levels off (per 50 details round trips after the first 50: +2.8 %, +2.8 %, +2.1 %, +0.5 %), which looks
  * like caches and compiled code settling rather than a leak, so the start is measured after 100 of them.
- * Each details round trip waits out the 600 ms tap gate, so 100 measured ones (200 in all) keep this spec
- * within about three minutes.
+ * The measured stretch is 200 details round trips and 200 tab switches; each details round trip waits out
+ * the 600 ms tap gate, so this spec takes about four minutes.
  */
 const WARM_UP = { details: 100, tabs: 100 };
-const MEASURED = { details: 100, tabs: 100 };
+const MEASURED = { details: 200, tabs: 100 };
 /** Heap growth allowed after a forced collection, from the warmed-up start. */
 const GROWTH_LIMIT = 0.1;
 /** A card tap closes the app-wide tap gate for this long; a tap inside it is dropped. */
@@ -51,7 +51,7 @@ function report(name: string, before: number, after: number) {
 }
 
 test.describe('no heap growth', () => {
-  test.describe.configure({ timeout: 180_000 });
+  test.describe.configure({ timeout: 360_000 });
 
   test(`member details opened and closed ${WARM_UP.details + MEASURED.details} times`, async ({ page }) => {
     await signInBound(page);
