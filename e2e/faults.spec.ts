@@ -197,7 +197,8 @@ async function signInThroughFaults(road: Road): Promise<void> {
       plan.survived += hits.length;
       continue;
     }
-    await expect(homeTab(page)).toBeVisible();
+    // A refused token on the home tab's first calls sends the user back at once, so the tab may be gone already.
+    if (failing?.kind.sees !== 'login') await expect(homeTab(page)).toBeVisible();
     await checkHome(road, failing?.path ?? null, failing?.kind ?? null);
     plan.survived += hits.length;
     return;
