@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
-import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { withInProcessService } from '@dev-service/inProcess';
 import { App } from '@/app/App';
 import { PageContainer } from '@/app/PageContainer';
@@ -10,32 +9,18 @@ import { facade } from '@/platform';
 import { getStorageText } from '@/platform/storage';
 import { resetOverlays } from '@/platform/overlays';
 import { LogOffModal } from './LogOffModal';
+import { go, phoneMetrics, settle, stubPage } from '@/test/harness';
 
-const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, right: 0, bottom: 0, left: 0 } };
+const metrics = phoneMetrics();
 const DELETE = 'api/u/kzapp/delete';
 const TEXT = '确定要注销账号吗？注销后您需要重新注册账号，才可登录栖桐婚恋APP';
 
 const current = withInProcessService();
 
-const stub = (label: string) =>
-  function Stub() {
-    return <Text>{`${label} stub`}</Text>;
-  };
-
 /** A tab page holding the dialog, open from the start. */
 function Host() {
   const [visible, setVisible] = useState(true);
   return <LogOffModal modalVisible={visible} setModalVisible={setVisible} text={TEXT} />;
-}
-
-async function go(run: () => unknown = () => undefined) {
-  await act(async () => {
-    await run();
-  });
-}
-
-async function settle() {
-  for (let i = 0; i < 4; i++) await go(() => new Promise((resolve) => setImmediate(resolve)));
 }
 
 async function openDialog() {
@@ -47,13 +32,13 @@ async function openDialog() {
     <App metrics={metrics}>
       <PageContainer
         pageList={buildPageList({
-          LoginPage: stub('login'),
-          HomePage: stub('home'),
+          LoginPage: stubPage('login'),
+          HomePage: stubPage('home'),
           MyPage: Host,
-          MemberDetailsPage: stub('other'),
-          AgreementPage: stub('agreement'),
-          TeenMode: stub('teenMode'),
-          TeenModeOpened: stub('teenModeOpened'),
+          MemberDetailsPage: stubPage('other'),
+          AgreementPage: stubPage('agreement'),
+          TeenMode: stubPage('teenMode'),
+          TeenModeOpened: stubPage('teenModeOpened'),
         })}
       />
     </App>,
@@ -63,7 +48,7 @@ async function openDialog() {
 
 const agree = async () => {
   await go(() => fireEvent.press(screen.getByRole('button', { name: '同意注销' })));
-  await settle();
+  await settle(4);
 };
 const isOpen = () => screen.queryByText(TEXT) !== null;
 const routes = () => facade.getCurrentPages().map((p) => p.route);
@@ -157,7 +142,7 @@ test('repeated taps each send a request, and each accepted answer runs the steps
     fireEvent.press(agreeButton);
     fireEvent.press(agreeButton);
   });
-  await settle();
+  await settle(4);
   expect(current.service.requests(DELETE)).toHaveLength(2);
   await go(() => jest.advanceTimersByTime(1500));
   expect(routes()).toEqual(['pages/login/index']);

@@ -4,27 +4,25 @@
  */
 import React from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { withInProcessService } from '@dev-service/inProcess';
 import { PATHS, type Fault } from '@dev-service/app';
 import { App } from '@/app/App';
 import { PageContainer } from '@/app/PageContainer';
 import { buildPageList } from '@/app/pageList';
-import { resetGlobalData } from '@/app/globalData';
-import { resetCallOnceInInterval } from '@/components/callOnceInInterval';
 import { facade } from '@/platform';
-import { resetOverlays } from '@/platform/overlays';
-import { answerAuth, getSimulatorSheet, resetSimulator } from '@/wechat/simulator';
+import { answerAuth, getSimulatorSheet } from '@/wechat/simulator';
 import { HomePage } from './home/index';
 import { LoginPage } from './login/index';
 import { MyPage } from './my/index';
 import { MemberDetailsPage } from './other/internal';
 import { TeenMode } from './teenMode/index';
 import { TeenModeOpened } from './teenModeOpened/index';
+import { go, phoneMetrics, resetAppState } from '@/test/harness';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 
-const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, right: 0, bottom: 34, left: 0 } };
+const metrics = phoneMetrics(34);
 const MOBILE = '13812345678';
 const KEYS = ['accessToken', 'bindWeChat', 'teenModeOpened', 'notFirstEnter', 'adultContentTip'];
 
@@ -43,12 +41,6 @@ const pageList = buildPageList({
 });
 
 const current = withInProcessService();
-
-async function go(run: () => unknown = () => undefined) {
-  await act(async () => {
-    await run();
-  });
-}
 
 /** Lets service answers and store operations arrive, and moves the clock past the client's toast delays. */
 async function settle(ms = 0) {
@@ -256,10 +248,7 @@ let consoleError: jest.SpyInstance;
 beforeEach(async () => {
   for (const key of KEYS) await facade.removeStorage(key);
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  resetGlobalData();
-  resetOverlays();
-  resetSimulator();
-  resetCallOnceInInterval();
+  resetAppState();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   consoleError = jest.spyOn(console, 'error');
 });

@@ -3,55 +3,36 @@
  * with its own timer running, removed, and the live timers and handlers counted.
  */
 import React from 'react';
-import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { withInProcessService } from '@dev-service/inProcess';
 import { App } from '@/app/App';
 import { PageContainer } from '@/app/PageContainer';
 import { buildPageList, type PageComponents } from '@/app/pageList';
-import { globalData, resetGlobalData } from '@/app/globalData';
-import { resetCallOnceInInterval } from '@/components/callOnceInInterval';
+import { globalData } from '@/app/globalData';
 import { facade } from '@/platform';
-import { resetOverlays } from '@/platform/overlays';
-import { resetSimulator } from '@/wechat/simulator';
 import { HomePage } from './home/index';
 import { LoginPage } from './login/index';
 import { MemberDetailsPage } from './other/internal';
 import { TeenMode } from './teenMode/index';
 import { TeenModeOpened } from './teenModeOpened/index';
+import { go, phoneMetrics, resetAppState, settle, stubPage } from '@/test/harness';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 
-const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, right: 0, bottom: 0, left: 0 } };
+const metrics = phoneMetrics();
 const KEYS = ['accessToken', 'bindWeChat', 'teenModeOpened', 'notFirstEnter', 'adultContentTip'];
 
-const stub = (label: string) =>
-  function Stub() {
-    return <Text>{`${label} stub`}</Text>;
-  };
-
 const stubs: PageComponents = {
-  LoginPage: stub('login'),
-  HomePage: stub('home'),
-  MyPage: stub('my'),
-  MemberDetailsPage: stub('other'),
-  AgreementPage: stub('agreement'),
-  TeenMode: stub('teenMode'),
-  TeenModeOpened: stub('lock'),
+  LoginPage: stubPage('login'),
+  HomePage: stubPage('home'),
+  MyPage: stubPage('my'),
+  MemberDetailsPage: stubPage('other'),
+  AgreementPage: stubPage('agreement'),
+  TeenMode: stubPage('teenMode'),
+  TeenModeOpened: stubPage('lock'),
 };
 
 const current = withInProcessService();
-
-async function go(run: () => unknown = () => undefined) {
-  await act(async () => {
-    await run();
-  });
-}
-
-/** Lets service answers and store operations arrive without moving the clock. */
-async function settle() {
-  for (let i = 0; i < 20; i++) await go(() => new Promise((resolve) => setImmediate(resolve)));
-}
 
 async function advance(ms: number) {
   await go(() => jest.advanceTimersByTimeAsync(ms));
@@ -264,10 +245,7 @@ const cases: [string, Case][] = [
 beforeEach(async () => {
   for (const key of KEYS) await facade.removeStorage(key);
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  resetGlobalData();
-  resetOverlays();
-  resetSimulator();
-  resetCallOnceInInterval();
+  resetAppState();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

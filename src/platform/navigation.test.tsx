@@ -1,13 +1,14 @@
 import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { App } from '@/app/App';
 import { PageContainer } from '@/app/PageContainer';
 import { buildPageList, type PageComponents } from '@/app/pageList';
 import { resetGlobalData } from '@/app/globalData';
 import { facade, usePageCreated, usePageHidden, usePageQuery, usePageRemoved, usePageShown } from '@/platform';
+import { go, phoneMetrics } from '@/test/harness';
 
-const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, right: 0, bottom: 0, left: 0 } };
+const metrics = phoneMetrics();
 
 let events: string[] = [];
 
@@ -48,12 +49,6 @@ function renderApp() {
     </App>,
   );
   return onReady;
-}
-
-async function go(run: () => unknown) {
-  await act(async () => {
-    await run();
-  });
 }
 
 const depth = () => facade.getCurrentPages().length;

@@ -1,41 +1,23 @@
 import React from 'react';
-import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { withInProcessService } from '@dev-service/inProcess';
 import { App } from '@/app/App';
 import { PageContainer } from '@/app/PageContainer';
 import { buildPageList } from '@/app/pageList';
-import { globalData, resetGlobalData } from '@/app/globalData';
-import { resetCallOnceInInterval } from '@/components/callOnceInInterval';
+import { globalData } from '@/app/globalData';
 import { facade } from '@/platform';
 import { getStorageText } from '@/platform/storage';
-import { resetOverlays } from '@/platform/overlays';
-import { answerAuth, resetSimulator, simulatorSdk } from '@/wechat/simulator';
+import { answerAuth, simulatorSdk } from '@/wechat/simulator';
 import { MyPage } from './index';
+import { go, phoneMetrics, resetAppState, settle, stubPage } from '@/test/harness';
 
-const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, right: 0, bottom: 0, left: 0 } };
+const metrics = phoneMetrics();
 const STATUS = 'api/u/kzapp/match/personalized_recommend/get';
 const UPDATE = 'api/u/userinfo/personalized_recommend/update';
 const BIND = 'api/u/kzapp/code2token/post';
 const KEYS = ['accessToken', 'bindWeChat', 'teenModeOpened', 'notFirstEnter', 'adultContentTip'];
 
 const current = withInProcessService();
-
-const stub = (label: string) =>
-  function Stub() {
-    return <Text>{`${label} stub`}</Text>;
-  };
-
-async function go(run: () => unknown = () => undefined) {
-  await act(async () => {
-    await run();
-  });
-}
-
-/** Lets the service answers and store operations arrive. */
-async function settle() {
-  for (let i = 0; i < 4; i++) await go(() => new Promise((resolve) => setImmediate(resolve)));
-}
 
 async function openMy({ signedIn = true } = {}) {
   if (signedIn) {
@@ -47,31 +29,31 @@ async function openMy({ signedIn = true } = {}) {
     <App metrics={metrics}>
       <PageContainer
         pageList={buildPageList({
-          LoginPage: stub('login'),
-          HomePage: stub('home'),
+          LoginPage: stubPage('login'),
+          HomePage: stubPage('home'),
           MyPage,
-          MemberDetailsPage: stub('other'),
-          AgreementPage: stub('agreement'),
-          TeenMode: stub('teenMode'),
-          TeenModeOpened: stub('teenModeOpened'),
+          MemberDetailsPage: stubPage('other'),
+          AgreementPage: stubPage('agreement'),
+          TeenMode: stubPage('teenMode'),
+          TeenModeOpened: stubPage('teenModeOpened'),
         })}
       />
     </App>,
   );
   await go(() => facade.switchTab({ url: '/pages/my/index' }));
-  await settle();
+  await settle(4);
 }
 
 async function showAgain() {
   await go(() => facade.switchTab({ url: '/pages/home/index' }));
   await go(() => facade.switchTab({ url: '/pages/my/index' }));
-  await settle();
+  await settle(4);
 }
 
 const theSwitch = () => screen.getByRole('switch', { name: '个性化推荐' });
 const press = async (name: string | RegExp) => {
   await go(() => fireEvent.press(screen.getByRole('button', { name })));
-  await settle();
+  await settle(4);
 };
 const dialog = () => screen.queryByText('温馨提示');
 const routes = () => facade.getCurrentPages().map((p) => p.route);
@@ -80,10 +62,7 @@ const bodies = (path: string) => current.service.requests(path).map((r) => r.bod
 beforeEach(async () => {
   for (const key of KEYS) await facade.removeStorage(key);
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  resetGlobalData();
-  resetOverlays();
-  resetSimulator();
-  resetCallOnceInInterval();
+  resetAppState();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -100,7 +79,8 @@ describe('views', () => {
     expect(screen.getByRole('tab', { name: '我的' })).toHaveProp('accessibilityState', { selected: true });
     expect(screen.getByText('马上登录，寻找有缘人')).toBeTruthy();
     expect(screen.queryByRole('switch')).toBeNull();
-    for (const row of ['隐私协议', '绑定微信', '青少年模式', '注销账号', '退出登录']) expect(screen.queryByText(row)).toBeNull();
+    for (const row of ['隐私协议', '绑定微信', '青少年模式', '注销账号', '退出登录'])
+      expect(screen.queryByText(row)).toBeNull();
     expect(current.service.requests(STATUS)).toEqual([]);
 
     await press('去登录');
@@ -109,7 +89,8 @@ describe('views', () => {
 
   test('signed in: the rows, the switch from the service and the rows that open pages', async () => {
     await openMy();
-    for (const row of ['隐私协议', '绑定微信', '青少年模式', '注销账号', '退出登录']) expect(screen.getByText(row)).toBeTruthy();
+    for (const row of ['隐私协议', '绑定微信', '青少年模式', '注销账号', '退出登录'])
+      expect(screen.getByText(row)).toBeTruthy();
     expect(screen.getByText('开启后，每日可收到栖桐大数据精准推荐用户')).toBeTruthy();
     expect(theSwitch()).toHaveProp('accessibilityState', { checked: true });
     expect(screen.getByText('去绑定')).toBeTruthy();
@@ -183,13 +164,17 @@ describe('personalised recommendation switch', () => {
 
     current.service.queueFault(UPDATE, { code: 100010, message: '稍后再试' });
     await go(() => fireEvent.press(theSwitch()));
-    await settle();
+    await settle(4);
     expect(dialog()).toBeNull();
     expect(theSwitch()).toHaveProp('accessibilityState', { checked: false });
 
     await go(() => fireEvent.press(theSwitch()));
-    await settle();
-    expect(bodies(UPDATE)).toEqual(['{"personalizedRecommend":0}', '{"personalizedRecommend":1}', '{"personalizedRecommend":1}']);
+    await settle(4);
+    expect(bodies(UPDATE)).toEqual([
+      '{"personalizedRecommend":0}',
+      '{"personalizedRecommend":1}',
+      '{"personalizedRecommend":1}',
+    ]);
     expect(theSwitch()).toHaveProp('accessibilityState', { checked: true });
   });
 });
@@ -205,7 +190,7 @@ describe('WeChat row', () => {
     expect(auth).toHaveBeenCalledTimes(1);
 
     await go(() => answerAuth(true));
-    await settle();
+    await settle(4);
     expect(current.service.requests(BIND)).toHaveLength(1);
     expect(screen.getByText('已绑定')).toBeTruthy();
     expect(globalData.isRefresh).toBe(true);
@@ -249,7 +234,7 @@ describe('account deletion from the My page', () => {
     await press('同意注销');
     expect(dialog()).toBeNull();
     await go(() => jest.advanceTimersByTime(1500));
-    await settle();
+    await settle(4);
     expect(routes()).toEqual(['pages/login/index']);
   });
 });

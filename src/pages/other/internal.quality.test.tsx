@@ -3,52 +3,35 @@
  * member card to the profile request: the right profile, and no parameter added.
  */
 import React from 'react';
-import { ScrollView, Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { withInProcessService } from '@dev-service/inProcess';
 import { PATHS } from '@dev-service/app';
 import { App } from '@/app/App';
 import { PageContainer } from '@/app/PageContainer';
 import { buildPageList } from '@/app/pageList';
-import { globalData, resetGlobalData } from '@/app/globalData';
-import { resetCallOnceInInterval } from '@/components/callOnceInInterval';
+import { globalData } from '@/app/globalData';
 import { facade, navigationRef } from '@/platform';
-import { resetOverlays } from '@/platform/overlays';
 import { decrypt } from '@/service/PayloadCipher';
-import { resetSimulator } from '@/wechat/simulator';
 import { HomePage } from '../home/index';
 import { MemberDetailsPage } from './internal';
+import { go, phoneMetrics, resetAppState, settle, stubPage } from '@/test/harness';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 
-const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, right: 0, bottom: 34, left: 0 } };
-
-const stub = (label: string) =>
-  function Stub() {
-    return <Text>{`${label} stub`}</Text>;
-  };
+const metrics = phoneMetrics(34);
 
 const pageList = buildPageList({
-  LoginPage: stub('login'),
+  LoginPage: stubPage('login'),
   HomePage,
-  MyPage: stub('my'),
+  MyPage: stubPage('my'),
   MemberDetailsPage,
-  AgreementPage: stub('agreement'),
-  TeenMode: stub('teenMode'),
-  TeenModeOpened: stub('lock'),
+  AgreementPage: stubPage('agreement'),
+  TeenMode: stubPage('teenMode'),
+  TeenModeOpened: stubPage('lock'),
 });
 
 const current = withInProcessService();
-
-async function go(run: () => unknown = () => undefined) {
-  await act(async () => {
-    await run();
-  });
-}
-
-async function settle() {
-  for (let i = 0; i < 30; i++) await go(() => new Promise((resolve) => setImmediate(resolve)));
-}
 
 /** Bound user on the home tab, the daily list holding one member with `code`. */
 async function openHomeWith(code: string, { keyHeld }: { keyHeld: boolean }) {
@@ -69,7 +52,7 @@ async function openHomeWith(code: string, { keyHeld }: { keyHeld: boolean }) {
     </App>,
   );
   await go(() => facade.switchTab({ url: '/pages/home/index' }));
-  await settle();
+  await settle(30);
   expect(screen.getByText('林晓雨')).toBeTruthy();
 }
 
@@ -86,10 +69,7 @@ function requestedCode(): unknown {
 beforeEach(async () => {
   for (const key of ['accessToken', 'bindWeChat', 'adultContentTip']) await facade.removeStorage(key);
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  resetGlobalData();
-  resetOverlays();
-  resetSimulator();
-  resetCallOnceInInterval();
+  resetAppState();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   (ScrollView.prototype.scrollTo as jest.Mock).mockClear();
@@ -110,7 +90,7 @@ describe.each([
   test.each(codes)('"%s": "查看资料" opens exactly that profile, unscrolled, with no added parameter', async (code) => {
     await openHomeWith(code, { keyHeld });
     await go(() => fireEvent.press(screen.getByRole('button', { name: '查看资料' })));
-    await settle();
+    await settle(30);
 
     expect(screen.getByText('相亲资料')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ otherCode: code });
@@ -124,7 +104,7 @@ test('"联系对方" with such a code adds only its own `down` and keeps the cod
   const code = 'A=B&otherCode=x&down=';
   await openHomeWith(code, { keyHeld: true });
   await go(() => fireEvent.press(screen.getByRole('button', { name: '联系对方' })));
-  await settle();
+  await settle(30);
 
   expect(navigationRef.getCurrentRoute()?.params).toEqual({ otherCode: code, down: 'down' });
   expect(requestedCode()).toBe(code);

@@ -1,6 +1,6 @@
 import React from 'react';
-import { Text, TextInput } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { withInProcessService } from '@dev-service/inProcess';
 import { App } from '@/app/App';
 import { PageContainer } from '@/app/PageContainer';
@@ -11,22 +11,12 @@ import { getStorageText } from '@/platform/storage';
 import { resetOverlays } from '@/platform/overlays';
 import { updateUnderageApi } from '@/service/account';
 import { TeenMode, digitsOnly, statusFromQuery } from './index';
+import { go, phoneMetrics, stubPage } from '@/test/harness';
 
-const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, right: 0, bottom: 0, left: 0 } };
+const metrics = phoneMetrics();
 const UNDERAGE = 'api/u/userinfo/underage/update';
 
 const current = withInProcessService();
-
-const stub = (label: string) =>
-  function Stub() {
-    return <Text>{`${label} stub`}</Text>;
-  };
-
-async function go(run: () => unknown = () => undefined) {
-  await act(async () => {
-    await run();
-  });
-}
 
 /** Signs in on the stand-in service and opens the password page at `url`. */
 async function open(url: string) {
@@ -37,13 +27,13 @@ async function open(url: string) {
     <App metrics={metrics}>
       <PageContainer
         pageList={buildPageList({
-          LoginPage: stub('login'),
-          HomePage: stub('home'),
-          MyPage: stub('my'),
-          MemberDetailsPage: stub('other'),
-          AgreementPage: stub('agreement'),
+          LoginPage: stubPage('login'),
+          HomePage: stubPage('home'),
+          MyPage: stubPage('my'),
+          MemberDetailsPage: stubPage('other'),
+          AgreementPage: stubPage('agreement'),
           TeenMode,
-          TeenModeOpened: stub('teenModeOpened'),
+          TeenModeOpened: stubPage('teenModeOpened'),
         })}
       />
     </App>,
@@ -209,7 +199,9 @@ describe('turning teen mode on', () => {
     expect(underageBodies()).toEqual(['{"userPwd":"1357","kind":1}']);
     expect(globalData.teenModeOpened).toBe(true);
     expect(await getStorageText('teenModeOpened')).toBe('true');
-    expect(facade.getCurrentPages().map((p) => [p.route, p.query])).toEqual([['pages/teenModeOpened/index', { toast: '1' }]]);
+    expect(facade.getCurrentPages().map((p) => [p.route, p.query])).toEqual([
+      ['pages/teenModeOpened/index', { toast: '1' }],
+    ]);
   });
 
   test('a different confirmation says "密码不一致", sends nothing and starts over with the keyboard up', async () => {

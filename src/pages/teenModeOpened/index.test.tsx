@@ -1,6 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { App } from '@/app/App';
 import { PageContainer } from '@/app/PageContainer';
 import { buildPageList } from '@/app/pageList';
@@ -8,22 +7,18 @@ import { globalData, resetGlobalData } from '@/app/globalData';
 import { facade } from '@/platform';
 import { resetOverlays } from '@/platform/overlays';
 import { TeenModeOpened } from './index';
+import { go, phoneMetrics, stubPage } from '@/test/harness';
 
-const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, right: 0, bottom: 0, left: 0 } };
-
-const stub = (label: string) =>
-  function Stub() {
-    return <Text>{`${label} stub`}</Text>;
-  };
+const metrics = phoneMetrics();
 
 function renderApp() {
   const pageList = buildPageList({
-    LoginPage: stub('login'),
-    HomePage: stub('home'),
-    MyPage: stub('my'),
-    MemberDetailsPage: stub('other'),
-    AgreementPage: stub('agreement'),
-    TeenMode: stub('teenMode'),
+    LoginPage: stubPage('login'),
+    HomePage: stubPage('home'),
+    MyPage: stubPage('my'),
+    MemberDetailsPage: stubPage('other'),
+    AgreementPage: stubPage('agreement'),
+    TeenMode: stubPage('teenMode'),
     TeenModeOpened,
   });
   render(
@@ -31,12 +26,6 @@ function renderApp() {
       <PageContainer pageList={pageList} />
     </App>,
   );
-}
-
-async function go(run: () => unknown) {
-  await act(async () => {
-    await run();
-  });
 }
 
 /** Stands in for the hardware back button: the handlers the page registered through the facade. */
@@ -107,7 +96,10 @@ describe('teen mode lock page', () => {
 
     await go(() => fireEvent.press(screen.getByRole('button', { name: '关闭青少年模式' })));
     expect(screen.getByText('teenMode stub')).toBeTruthy();
-    expect(facade.getCurrentPages().map((p) => p.route)).toEqual(['pages/teenModeOpened/index', 'pages/teenMode/index']);
+    expect(facade.getCurrentPages().map((p) => p.route)).toEqual([
+      'pages/teenModeOpened/index',
+      'pages/teenMode/index',
+    ]);
     expect(facade.getCurrentPages()[1].query).toEqual({ status: '2' });
     expect(back.handlers.size).toBe(0);
 

@@ -1,0 +1,39 @@
+/* Shared pieces of the page tests that render the app with real navigation. */
+import React from 'react';
+import { Text } from 'react-native';
+import { act } from '@testing-library/react-native';
+import { resetGlobalData } from '@/app/globalData';
+import { resetCallOnceInInterval } from '@/components/callOnceInInterval';
+import { resetOverlays } from '@/platform/overlays';
+import { resetSimulator } from '@/wechat/simulator';
+
+/** A 375 × 812 phone with a 20-unit status bar; `bottom` is the home-indicator inset. */
+export function phoneMetrics(bottom = 0) {
+  return { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, right: 0, bottom, left: 0 } };
+}
+
+/** A page that only says which route it stands for ("<label> stub"). */
+export const stubPage = (label: string) =>
+  function Stub() {
+    return <Text>{`${label} stub`}</Text>;
+  };
+
+/** Runs `run` inside act and waits for it. */
+export async function go(run: () => unknown = () => undefined) {
+  await act(async () => {
+    await run();
+  });
+}
+
+/** Lets service answers and store operations arrive without moving the clock. */
+export async function settle(turns = 20) {
+  for (let i = 0; i < turns; i++) await go(() => new Promise((resolve) => setImmediate(resolve)));
+}
+
+/** Back to a fresh launch's in-memory state: globalData, overlays, the WeChat simulator and the tap gate. */
+export function resetAppState() {
+  resetGlobalData();
+  resetOverlays();
+  resetSimulator();
+  resetCallOnceInInterval();
+}
