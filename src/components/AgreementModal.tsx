@@ -1,10 +1,19 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageLoadEventData, type NativeSyntheticEvent } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageLoadEventData,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ROUTES } from '@/app/routes';
 import { px } from '@/app/units';
 import { facade } from '@/platform';
 import { cdn } from './cdnImage';
+import { BUTTON_GRADIENT } from './Modal1';
 
 export interface AgreementModalProps {
   /** The owner's switch; called with false when the user agrees. */
@@ -16,7 +25,15 @@ export interface AgreementModalProps {
 export const LINK_COLOR = '#1688ea';
 
 /** A full-width picture whose height follows the picture's own proportions once it has loaded. */
-function ProportionalImage({ uri, widthRatio, fallbackRatio }: { uri: string; widthRatio: number; fallbackRatio: number }) {
+function ProportionalImage({
+  uri,
+  widthRatio,
+  fallbackRatio,
+}: {
+  uri: string;
+  widthRatio: number;
+  fallbackRatio: number;
+}) {
   const [ratio, setRatio] = useState(fallbackRatio);
   const onLoad = (e: NativeSyntheticEvent<ImageLoadEventData>) => {
     const { width, height } = e.nativeEvent?.source ?? {};
@@ -62,7 +79,7 @@ export function AgreementModal({ setModalVisible, cb }: AgreementModalProps) {
             帮助您了解我们如何收集和使用您的信息。根据《常见类型移动互联网应用程序必要个人信息范围规定》，本APP属于婚恋相亲类应用，主要功能为“婚恋相亲”服务，所需的必要个人信息为：1.注册用户的移动电话号码；2.婚恋相亲人员的基本信息，如性别、年龄、婚姻状况等。请您在使用前仔细阅读并了解本APP提供的功能及所需的必要个人信息；对于非必要个人信息，我们将根据您在使用过程中的授权，在征得您的单独同意后方可收集。
           </Text>
           <Pressable accessibilityRole="button" onPress={agree} style={styles.agreeBox}>
-            <LinearGradient colors={['#FD8C42', '#F8454C']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.agree}>
+            <LinearGradient colors={BUTTON_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.agree}>
               <Text style={styles.agreeText}>同意并开始使用</Text>
             </LinearGradient>
           </Pressable>

@@ -10,6 +10,7 @@ import { PageHeader } from '@/components/PageHeader';
 import { usePageAlive, usePageCreated, usePageQuery, usePageRemoved } from '@/platform';
 import { getOtherInfo } from '@/service/member';
 import { jumpFun } from './jumpFun';
+import { BUTTON_GRADIENT } from '@/components/Modal1';
 import {
   asProfile,
   contactLabel,
@@ -29,7 +30,7 @@ const SCROLL_DELAY = 500;
 function SectionHeading({ title }: { title: string }) {
   return (
     <View style={styles.heading}>
-      <LinearGradient colors={['#FD8C42', '#F8454C']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.dot} />
+      <LinearGradient colors={BUTTON_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.dot} />
       <Text style={styles.headingText} accessibilityRole="header">
         {title}
       </Text>
