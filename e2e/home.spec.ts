@@ -29,9 +29,10 @@ test('after sign-in home shows the cards and a countdown that ticks; the 18+ que
   await expect(page.getByText('林晓雨')).toBeVisible();
   await expect(page.getByRole('button', { name: '查看资料' }).first()).toBeVisible();
   const strip = page.getByLabel(/^下次更新倒计时 \d\d:\d\d:\d\d$/);
+  // The digits keep "00" until the first tick, one second after the list arrives.
+  await expect.poll(() => strip.getAttribute('aria-label'), { timeout: 3000 }).not.toBe('下次更新倒计时 00:00:00');
   const first = await strip.getAttribute('aria-label');
   await expect.poll(() => strip.getAttribute('aria-label'), { timeout: 3000 }).not.toBe(first);
-  expect(first).not.toBe('下次更新倒计时 00:00:00');
 
   // Shown again after a visit to the My tab: the confirmation stays answered.
   await page.getByRole('tab', { name: '我的' }).click();
