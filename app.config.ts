@@ -28,6 +28,8 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     name: '栖桐婚恋',
+    // The page is Chinese: screen readers pick a Chinese voice and browsers Simplified Chinese glyphs.
+    lang: 'zh-CN',
   },
   // expo-native-wechat writes WXEntryActivity and the WeChat package query into the Android project.
   plugins: ['expo-secure-store', 'expo-native-wechat'],

@@ -4,6 +4,8 @@ test('the app starts on the login page with the consent dialog over the form', a
   await openApp(page);
   await expect(page.getByRole('button', { name: '同意并开始使用' })).toBeVisible();
   await expect(page.getByPlaceholder('请输入手机号')).toBeAttached();
+  // Screen readers read the page in Chinese.
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
 });
 
 test('a desktop browser shows the app in a phone-wide column', async ({ page }) => {
