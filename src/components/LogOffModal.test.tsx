@@ -1,17 +1,13 @@
 import React, { useState } from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { withInProcessService } from '@dev-service/inProcess';
-import { App } from '@/app/App';
-import { PageContainer } from '@/app/PageContainer';
-import { buildPageList } from '@/app/pageList';
 import { globalData, resetGlobalData } from '@/app/globalData';
 import { facade } from '@/platform';
 import { getStorageText } from '@/platform/storage';
 import { resetOverlays } from '@/platform/overlays';
 import { LogOffModal } from './LogOffModal';
-import { go, phoneMetrics, settle, stubPage } from '@/test/harness';
+import { go, settle, renderApp } from '@/test/harness';
 
-const metrics = phoneMetrics();
 const DELETE = 'api/u/kzapp/delete';
 const TEXT = '确定要注销账号吗？注销后您需要重新注册账号，才可登录栖桐婚恋APP';
 
@@ -28,21 +24,7 @@ async function openDialog() {
   await facade.setStorage('accessToken', accessToken);
   await facade.setItem('bindWeChat', true);
   globalData.isLogin = true;
-  render(
-    <App metrics={metrics}>
-      <PageContainer
-        pageList={buildPageList({
-          LoginPage: stubPage('login'),
-          HomePage: stubPage('home'),
-          MyPage: Host,
-          MemberDetailsPage: stubPage('other'),
-          AgreementPage: stubPage('agreement'),
-          TeenMode: stubPage('teenMode'),
-          TeenModeOpened: stubPage('teenModeOpened'),
-        })}
-      />
-    </App>,
-  );
+  renderApp({ MyPage: Host });
   await go(() => facade.switchTab({ url: '/pages/my/index' }));
 }
 

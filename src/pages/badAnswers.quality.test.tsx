@@ -2,14 +2,9 @@
  * Malformed but successful answers (code 0) fed through the real client and the
  * in-process service into the real screens: nothing throws, every fixed label stays.
  */
-import React from 'react';
-import { Text } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { withInProcessService } from '@dev-service/inProcess';
 import { PATHS, type Fault } from '@dev-service/app';
-import { App } from '@/app/App';
-import { PageContainer } from '@/app/PageContainer';
-import { buildPageList } from '@/app/pageList';
 import { facade } from '@/platform';
 import { answerAuth, getSimulatorSheet } from '@/wechat/simulator';
 import { HomePage } from './home/index';
@@ -18,7 +13,7 @@ import { MyPage } from './my/index';
 import { MemberDetailsPage } from './other/internal';
 import { TeenMode } from './teenMode/index';
 import { TeenModeOpened } from './teenModeOpened/index';
-import { go, phoneMetrics, resetAppState } from '@/test/harness';
+import { go, phoneMetrics, resetAppState, renderApp } from '@/test/harness';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 
@@ -26,19 +21,8 @@ const metrics = phoneMetrics(34);
 const MOBILE = '13812345678';
 const KEYS = ['accessToken', 'bindWeChat', 'teenModeOpened', 'notFirstEnter', 'adultContentTip'];
 
-function AgreementStub() {
-  return <Text>agreement stub</Text>;
-}
-
-const pageList = buildPageList({
-  LoginPage,
-  HomePage,
-  MyPage,
-  MemberDetailsPage,
-  AgreementPage: AgreementStub,
-  TeenMode,
-  TeenModeOpened,
-});
+// Every page but the agreement page, which is a web view.
+const pages = { LoginPage, HomePage, MyPage, MemberDetailsPage, TeenMode, TeenModeOpened };
 
 const current = withInProcessService();
 
@@ -59,11 +43,7 @@ async function startApp({ signedIn = true } = {}) {
   } else {
     await facade.setStorage('notFirstEnter', true);
   }
-  render(
-    <App metrics={metrics}>
-      <PageContainer pageList={pageList} />
-    </App>,
-  );
+  renderApp(pages, metrics);
   await settle();
 }
 

@@ -2,12 +2,8 @@
  * No timer or hardware back handler of a page outlives it: each page is caught
  * with its own timer running, removed, and the live timers and handlers counted.
  */
-import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { withInProcessService } from '@dev-service/inProcess';
-import { App } from '@/app/App';
-import { PageContainer } from '@/app/PageContainer';
-import { buildPageList, type PageComponents } from '@/app/pageList';
 import { globalData } from '@/app/globalData';
 import { facade } from '@/platform';
 import { HomePage } from './home/index';
@@ -15,36 +11,17 @@ import { LoginPage } from './login/index';
 import { MemberDetailsPage } from './other/internal';
 import { TeenMode } from './teenMode/index';
 import { TeenModeOpened } from './teenModeOpened/index';
-import { go, phoneMetrics, resetAppState, settle, stubPage } from '@/test/harness';
+import { go, resetAppState, settle, renderApp } from '@/test/harness';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 
-const metrics = phoneMetrics();
 const KEYS = ['accessToken', 'bindWeChat', 'teenModeOpened', 'notFirstEnter', 'adultContentTip'];
-
-const stubs: PageComponents = {
-  LoginPage: stubPage('login'),
-  HomePage: stubPage('home'),
-  MyPage: stubPage('my'),
-  MemberDetailsPage: stubPage('other'),
-  AgreementPage: stubPage('agreement'),
-  TeenMode: stubPage('teenMode'),
-  TeenModeOpened: stubPage('lock'),
-};
 
 const current = withInProcessService();
 
 async function advance(ms: number) {
   await go(() => jest.advanceTimersByTimeAsync(ms));
   await settle();
-}
-
-function renderApp(pages: Partial<PageComponents>) {
-  render(
-    <App metrics={metrics}>
-      <PageContainer pageList={buildPageList({ ...stubs, ...pages })} />
-    </App>,
-  );
 }
 
 async function signIn() {

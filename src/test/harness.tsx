@@ -1,8 +1,11 @@
 /* Shared pieces of the page tests that render the app with real navigation. */
 import React from 'react';
 import { Text } from 'react-native';
-import { act } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
+import { App } from '@/app/App';
 import { resetGlobalData } from '@/app/globalData';
+import { PageContainer } from '@/app/PageContainer';
+import { buildPageList, type PageComponents } from '@/app/pageList';
 import { resetCallOnceInInterval } from '@/components/callOnceInInterval';
 import { resetOverlays } from '@/platform/overlays';
 import { resetSimulator } from '@/wechat/simulator';
@@ -17,6 +20,26 @@ export const stubPage = (label: string) =>
   function Stub() {
     return <Text>{`${label} stub`}</Text>;
   };
+
+/** Every page as a stub; a test puts in the pages it exercises. */
+export const stubPages: PageComponents = {
+  LoginPage: stubPage('login'),
+  HomePage: stubPage('home'),
+  MyPage: stubPage('my'),
+  MemberDetailsPage: stubPage('other'),
+  AgreementPage: stubPage('agreement'),
+  TeenMode: stubPage('teenMode'),
+  TeenModeOpened: stubPage('teenModeOpened'),
+};
+
+/** Renders the app with real navigation: the given pages, stubs for the others. */
+export function renderApp(pages: Partial<PageComponents>, metrics = phoneMetrics()) {
+  return render(
+    <App metrics={metrics}>
+      <PageContainer pageList={buildPageList({ ...stubPages, ...pages })} />
+    </App>,
+  );
+}
 
 /** Runs `run` inside act and waits for it. */
 export async function go(run: () => unknown = () => undefined) {

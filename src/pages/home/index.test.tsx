@@ -1,10 +1,5 @@
-import React from 'react';
-import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { App } from '@/app/App';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { globalData, resetGlobalData } from '@/app/globalData';
-import { buildPageList } from '@/app/pageList';
-import { PageContainer } from '@/app/PageContainer';
 import { facade } from '@/platform';
 import { resetOverlays } from '@/platform/overlays';
 import { resetCallOnceInInterval } from '@/components/callOnceInInterval';
@@ -12,28 +7,13 @@ import { resetSimulator } from '@/wechat/simulator';
 import { installInProcessService } from '../../../dev-service/inProcess';
 import type { DevService, DevServiceOptions } from '../../../dev-service/app';
 import { HomePage } from './index';
+import { phoneMetrics, renderApp } from '@/test/harness';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 
 const LIST = 'api/u/kzapp/match/daily_recommend/user_list/get';
 const VERSION = 'api/u/kzapp/version/get';
-const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, right: 0, bottom: 34, left: 0 } };
-
-function stub(name: string) {
-  return function Stub() {
-    return <Text>{name}</Text>;
-  };
-}
-
-const pageList = buildPageList({
-  LoginPage: stub('login stub'),
-  HomePage,
-  MyPage: stub('my stub'),
-  MemberDetailsPage: stub('details stub'),
-  AgreementPage: stub('agreement stub'),
-  TeenMode: stub('teen stub'),
-  TeenModeOpened: stub('teen opened stub'),
-});
+const metrics = phoneMetrics(34);
 
 let service: DevService;
 let uninstall: () => void;
@@ -60,11 +40,7 @@ async function openHome(options: DevServiceOptions & { adultConfirmed?: boolean;
   for (const [path, fault] of queued) service.queueFault(path, fault);
   await facade.setStorage('accessToken', service.signIn().accessToken);
   if (adultConfirmed) await facade.setStorage('adultContentTip', 1);
-  render(
-    <App metrics={metrics}>
-      <PageContainer pageList={pageList} />
-    </App>,
-  );
+  renderApp({ HomePage }, metrics);
   await settle();
   await act(async () => {
     await facade.switchTab({ url: '/pages/home/index' });

@@ -1,17 +1,12 @@
-import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { withInProcessService } from '@dev-service/inProcess';
-import { App } from '@/app/App';
-import { PageContainer } from '@/app/PageContainer';
-import { buildPageList } from '@/app/pageList';
 import { globalData } from '@/app/globalData';
 import { facade } from '@/platform';
 import { getStorageText } from '@/platform/storage';
 import { answerAuth, simulatorSdk } from '@/wechat/simulator';
 import { MyPage } from './index';
-import { go, phoneMetrics, resetAppState, settle, stubPage } from '@/test/harness';
+import { go, resetAppState, settle, renderApp } from '@/test/harness';
 
-const metrics = phoneMetrics();
 const STATUS = 'api/u/kzapp/match/personalized_recommend/get';
 const UPDATE = 'api/u/userinfo/personalized_recommend/update';
 const BIND = 'api/u/kzapp/code2token/post';
@@ -25,21 +20,7 @@ async function openMy({ signedIn = true } = {}) {
     await facade.setStorage('accessToken', accessToken);
     globalData.isLogin = true;
   }
-  render(
-    <App metrics={metrics}>
-      <PageContainer
-        pageList={buildPageList({
-          LoginPage: stubPage('login'),
-          HomePage: stubPage('home'),
-          MyPage,
-          MemberDetailsPage: stubPage('other'),
-          AgreementPage: stubPage('agreement'),
-          TeenMode: stubPage('teenMode'),
-          TeenModeOpened: stubPage('teenModeOpened'),
-        })}
-      />
-    </App>,
-  );
+  renderApp({ MyPage });
   await go(() => facade.switchTab({ url: '/pages/my/index' }));
   await settle(4);
 }

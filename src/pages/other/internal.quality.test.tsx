@@ -2,34 +2,20 @@
  * Member codes that look like route parameters, from the home list through the
  * member card to the profile request: the right profile, and no parameter added.
  */
-import React from 'react';
 import { ScrollView } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { withInProcessService } from '@dev-service/inProcess';
 import { PATHS } from '@dev-service/app';
-import { App } from '@/app/App';
-import { PageContainer } from '@/app/PageContainer';
-import { buildPageList } from '@/app/pageList';
 import { globalData } from '@/app/globalData';
 import { facade, navigationRef } from '@/platform';
 import { decrypt } from '@/service/PayloadCipher';
 import { HomePage } from '../home/index';
 import { MemberDetailsPage } from './internal';
-import { go, phoneMetrics, resetAppState, settle, stubPage } from '@/test/harness';
+import { go, phoneMetrics, resetAppState, settle, renderApp } from '@/test/harness';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 
 const metrics = phoneMetrics(34);
-
-const pageList = buildPageList({
-  LoginPage: stubPage('login'),
-  HomePage,
-  MyPage: stubPage('my'),
-  MemberDetailsPage,
-  AgreementPage: stubPage('agreement'),
-  TeenMode: stubPage('teenMode'),
-  TeenModeOpened: stubPage('lock'),
-});
 
 const current = withInProcessService();
 
@@ -46,11 +32,7 @@ async function openHomeWith(code: string, { keyHeld }: { keyHeld: boolean }) {
     message: 'ok',
     data: { list: [{ inviteCode: code, nickName: '林晓雨' }], dueTime: 100, nowTime: 0 },
   });
-  render(
-    <App metrics={metrics}>
-      <PageContainer pageList={pageList} />
-    </App>,
-  );
+  renderApp({ HomePage, MemberDetailsPage }, metrics);
   await go(() => facade.switchTab({ url: '/pages/home/index' }));
   await settle(30);
   expect(screen.getByText('林晓雨')).toBeTruthy();

@@ -1,19 +1,14 @@
-import React from 'react';
 import { TextInput } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { withInProcessService } from '@dev-service/inProcess';
-import { App } from '@/app/App';
-import { PageContainer } from '@/app/PageContainer';
-import { buildPageList } from '@/app/pageList';
 import { globalData, resetGlobalData } from '@/app/globalData';
 import { facade } from '@/platform';
 import { getStorageText } from '@/platform/storage';
 import { resetOverlays } from '@/platform/overlays';
 import { updateUnderageApi } from '@/service/account';
 import { TeenMode, digitsOnly, statusFromQuery } from './index';
-import { go, phoneMetrics, stubPage } from '@/test/harness';
+import { go, renderApp } from '@/test/harness';
 
-const metrics = phoneMetrics();
 const UNDERAGE = 'api/u/userinfo/underage/update';
 
 const current = withInProcessService();
@@ -23,21 +18,7 @@ async function open(url: string) {
   const { accessToken } = current.service.signIn('13700002222');
   await facade.setStorage('accessToken', accessToken);
   globalData.isLogin = true;
-  render(
-    <App metrics={metrics}>
-      <PageContainer
-        pageList={buildPageList({
-          LoginPage: stubPage('login'),
-          HomePage: stubPage('home'),
-          MyPage: stubPage('my'),
-          MemberDetailsPage: stubPage('other'),
-          AgreementPage: stubPage('agreement'),
-          TeenMode,
-          TeenModeOpened: stubPage('teenModeOpened'),
-        })}
-      />
-    </App>,
-  );
+  renderApp({ TeenMode });
   await go(() => facade.navigateTo({ url }));
 }
 

@@ -1,32 +1,9 @@
-import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { App } from '@/app/App';
-import { PageContainer } from '@/app/PageContainer';
-import { buildPageList } from '@/app/pageList';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { globalData, resetGlobalData } from '@/app/globalData';
 import { facade } from '@/platform';
 import { resetOverlays } from '@/platform/overlays';
 import { TeenModeOpened } from './index';
-import { go, phoneMetrics, stubPage } from '@/test/harness';
-
-const metrics = phoneMetrics();
-
-function renderApp() {
-  const pageList = buildPageList({
-    LoginPage: stubPage('login'),
-    HomePage: stubPage('home'),
-    MyPage: stubPage('my'),
-    MemberDetailsPage: stubPage('other'),
-    AgreementPage: stubPage('agreement'),
-    TeenMode: stubPage('teenMode'),
-    TeenModeOpened,
-  });
-  render(
-    <App metrics={metrics}>
-      <PageContainer pageList={pageList} />
-    </App>,
-  );
-}
+import { go, renderApp } from '@/test/harness';
 
 /** Stands in for the hardware back button: the handlers the page registered through the facade. */
 function fakeBackButton() {
@@ -54,7 +31,7 @@ describe('teen mode lock page', () => {
   });
 
   test('shows the title, both notices and the close button, with no back control even on a deep stack', async () => {
-    renderApp();
+    renderApp({ TeenModeOpened });
     await go(() => facade.navigateTo({ url: '/pages/agreement/agreement' }));
     await go(() => facade.navigateTo({ url: '/pages/teenModeOpened/index' }));
     expect(facade.getCurrentPages()).toHaveLength(3);
@@ -70,7 +47,7 @@ describe('teen mode lock page', () => {
     ['no toast', '', false],
     ['an empty toast', '?toast=', false],
   ])('%s: the toast "青少年模式已开启" shows one second after creation: %p', async (_name, query, shows) => {
-    renderApp();
+    renderApp({ TeenModeOpened });
     await go(() => facade.reLaunch({ url: `/pages/teenModeOpened/index${query}` }));
     await go(() => jest.advanceTimersByTime(999));
     expect(screen.queryByText('青少年模式已开启')).toBeNull();
@@ -80,7 +57,7 @@ describe('teen mode lock page', () => {
   });
 
   test('logs its route parameters on creation', async () => {
-    renderApp();
+    renderApp({ TeenModeOpened });
     await go(() => facade.reLaunch({ url: '/pages/teenModeOpened/index?toast=1' }));
     expect(console.log).toHaveBeenCalledWith('🚀 ~ 青少年模式已开启:', { toast: '1' });
   });
@@ -88,7 +65,7 @@ describe('teen mode lock page', () => {
   test('the back button is swallowed while shown, free while the password page is on top, and let go on removal', async () => {
     const back = fakeBackButton();
     globalData.teenModeOpened = true;
-    renderApp();
+    renderApp({ TeenModeOpened });
     await go(() => facade.reLaunch({ url: '/pages/teenModeOpened/index' }));
     expect(back.handlers.size).toBe(1);
     expect(back.press()).toBe(true);
