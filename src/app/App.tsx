@@ -7,7 +7,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { facade, rawNavigation, OverlayHost } from '@/platform';
 import { getOverlayState, subscribeOverlays } from '@/platform/overlays';
-import { getItem, removeItem, setItem } from '@/store/LocalStore';
+import { installStoreOperations } from '@/store/LocalStore';
 import { WeChatSimulatorHost } from '@/wechat/WeChatSimulatorHost';
 import { globalData } from './globalData';
 import { installNavigationGuard } from './NavigationGuard';
@@ -15,9 +15,7 @@ import { RootDom } from './RootDom';
 import { WEB_MAX_WIDTH } from './units';
 
 installNavigationGuard(facade, rawNavigation);
-facade.getItem = getItem;
-facade.setItem = setItem;
-facade.removeItem = removeItem;
+installStoreOperations(facade);
 
 function ClosedPage() {
   return (

@@ -2,12 +2,11 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { facade } from '@/platform';
 import { getOverlayState, resetOverlays } from '@/platform/overlays';
-import { getItem, setItem } from '@/store/LocalStore';
+import { installStoreOperations } from '@/store/LocalStore';
 import { AdultContentModal } from './AdultContentModal';
 
 beforeAll(() => {
-  facade.getItem = getItem;
-  facade.setItem = setItem;
+  installStoreOperations(facade);
 });
 beforeEach(async () => {
   resetOverlays();

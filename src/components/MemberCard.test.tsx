@@ -1,16 +1,16 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { globalData, resetGlobalData } from '@/app/globalData';
+import { globalData } from '@/app/globalData';
 import { parseRouteUrl } from '@/app/routes';
 import { facade } from '@/platform';
 import { resetOverlays } from '@/platform/overlays';
 import type { MemberSummary } from '@/service/home';
-import { getItem, setItem } from '@/store/LocalStore';
-import { answerAuth, getSimulatorSheet, resetSimulator } from '@/wechat/simulator';
+import { getItem, installStoreOperations } from '@/store/LocalStore';
+import { answerAuth, getSimulatorSheet } from '@/wechat/simulator';
 import { installInProcessService } from '../../dev-service/inProcess';
 import type { DevService } from '../../dev-service/app';
-import { resetCallOnceInInterval } from './callOnceInInterval';
 import { MemberCard, detailsUrl, livePlace, registerPlace } from './MemberCard';
+import { resetAppState } from '@/test/resetAppState';
 
 const member: MemberSummary = {
   inviteCode: 'AB12',
@@ -33,17 +33,13 @@ let navigateTo: jest.SpyInstance;
 
 beforeAll(() => {
   ({ service, uninstall } = installInProcessService());
-  facade.getItem = getItem;
-  facade.setItem = setItem;
+  installStoreOperations(facade);
 });
 afterAll(() => uninstall());
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  resetGlobalData();
-  resetOverlays();
-  resetSimulator();
-  resetCallOnceInInterval();
+  resetAppState();
   service.reset();
   await facade.removeStorage('bindWeChat');
   navigateTo = jest.spyOn(facade, 'navigateTo').mockImplementation(() => Promise.resolve({ errMsg: 'navigateTo:ok' }));

@@ -3,6 +3,7 @@
  * text that is not JSON all give null. Writes and removals never reject either;
  * their failures are not the user's concern.
  */
+import type { Facade } from '@/platform';
 import { getStorageText, removeStorage, setStorage } from '@/platform/storage';
 
 export type StoreKey = 'accessToken' | 'bindWeChat' | 'teenModeOpened' | 'notFirstEnter' | 'adultContentTip';
@@ -31,4 +32,11 @@ export async function removeItem(key: StoreKey | string): Promise<void> {
   } catch {
     // Ignored: removing is best effort.
   }
+}
+
+/** Gives the facade these lenient operations; the root module does it when it loads. */
+export function installStoreOperations(target: Pick<Facade, 'getItem' | 'setItem' | 'removeItem'>): void {
+  target.getItem = getItem;
+  target.setItem = setItem;
+  target.removeItem = removeItem;
 }

@@ -3,12 +3,10 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { App } from '@/app/App';
-import { resetGlobalData } from '@/app/globalData';
 import { PageContainer } from '@/app/PageContainer';
 import { buildPageList, type PageComponents } from '@/app/pageList';
-import { resetCallOnceInInterval } from '@/components/callOnceInInterval';
-import { resetOverlays } from '@/platform/overlays';
-import { resetSimulator } from '@/wechat/simulator';
+
+export { resetAppState } from './resetAppState';
 
 /** A 375 × 812 phone with a 20-unit status bar; `bottom` is the home-indicator inset. */
 export function phoneMetrics(bottom = 0) {
@@ -51,12 +49,4 @@ export async function go(run: () => unknown = () => undefined) {
 /** Lets service answers and store operations arrive without moving the clock. */
 export async function settle(turns = 20) {
   for (let i = 0; i < turns; i++) await go(() => new Promise((resolve) => setImmediate(resolve)));
-}
-
-/** Back to a fresh launch's in-memory state: globalData, overlays, the WeChat simulator and the tap gate. */
-export function resetAppState() {
-  resetGlobalData();
-  resetOverlays();
-  resetSimulator();
-  resetCallOnceInInterval();
 }

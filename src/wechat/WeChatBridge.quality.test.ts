@@ -2,7 +2,7 @@
 import { resetGlobalData, globalData } from '@/app/globalData';
 import { facade } from '@/platform';
 import { getOverlayState, resetOverlays } from '@/platform/overlays';
-import { getItem, setItem } from '@/store/LocalStore';
+import { installStoreOperations } from '@/store/LocalStore';
 import { installInProcessService } from '@dev-service/inProcess';
 import { PATHS, type DevService } from '@dev-service/app';
 import { getRandomValues as expoGetRandomValues } from 'expo-crypto';
@@ -21,8 +21,7 @@ let uninstall: () => void;
 
 beforeAll(() => {
   ({ service, uninstall } = installInProcessService());
-  facade.getItem = getItem;
-  facade.setItem = setItem;
+  installStoreOperations(facade);
 });
 afterAll(() => uninstall());
 

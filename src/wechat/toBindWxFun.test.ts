@@ -1,12 +1,13 @@
-import { globalData, resetGlobalData } from '@/app/globalData';
+import { globalData } from '@/app/globalData';
 import { facade } from '@/platform';
 import { getOverlayState, resetOverlays } from '@/platform/overlays';
 import { getVersion } from '@/service/home';
-import { getItem, setItem } from '@/store/LocalStore';
+import { getItem, installStoreOperations } from '@/store/LocalStore';
 import { installInProcessService } from '../../dev-service/inProcess';
 import type { DevService } from '../../dev-service/app';
-import { answerAuth, getSimulatorSheet, resetSimulator, simulatorSdk } from './simulator';
+import { answerAuth, getSimulatorSheet, simulatorSdk } from './simulator';
 import { toBindWxFun, type BindCaller } from './toBindWxFun';
+import { resetAppState } from '@/test/resetAppState';
 
 const BIND = 'api/u/kzapp/code2token/post';
 
@@ -17,16 +18,13 @@ let token: string;
 
 beforeAll(() => {
   ({ service, uninstall } = installInProcessService());
-  facade.getItem = getItem;
-  facade.setItem = setItem;
+  installStoreOperations(facade);
 });
 afterAll(() => uninstall());
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  resetGlobalData();
-  resetOverlays();
-  resetSimulator();
+  resetAppState();
   service.reset();
   await facade.removeStorage('bindWeChat');
   token = service.signIn().accessToken;
