@@ -2,15 +2,12 @@ import React, { useState } from 'react';
 import { Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getItem, removeItem } from '@/store/LocalStore';
-import { App } from '@/app/App';
-import { PageContainer } from '@/app/PageContainer';
-import { buildPageList, type PageComponents } from '@/app/pageList';
+import type { PageComponents } from '@/app/pageList';
 import { resetGlobalData } from '@/app/globalData';
 import { facade } from '@/platform';
 import { getOverlayState, resetOverlays } from '@/platform/overlays';
 import { AgreementModal } from './AgreementModal';
-
-const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, right: 0, bottom: 0, left: 0 } };
+import { renderApp } from '@/test/harness';
 
 beforeEach(async () => {
   resetGlobalData();
@@ -70,11 +67,7 @@ describe('AgreementModal link', () => {
   };
 
   test('opens the agreement page on top, and the dialog is still there on return', async () => {
-    render(
-      <App metrics={metrics}>
-        <PageContainer pageList={buildPageList(pages)} />
-      </App>,
-    );
+    renderApp(pages);
     await act(async () => undefined);
     await act(async () => {
       fireEvent.press(screen.getByRole('link', { name: '《用户隐私协议》' }));

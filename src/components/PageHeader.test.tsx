@@ -1,15 +1,12 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { App } from '@/app/App';
-import { PageContainer } from '@/app/PageContainer';
-import { buildPageList, type PageComponents } from '@/app/pageList';
+import type { PageComponents } from '@/app/pageList';
 import { globalData, resetGlobalData } from '@/app/globalData';
 import { facade } from '@/platform';
 import { cnf } from '@/service/cnf';
 import { PageHeader, backImageFor } from './PageHeader';
-
-const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, right: 0, bottom: 0, left: 0 } };
+import { renderApp as renderPages } from '@/test/harness';
 
 function labelled(label: string, header?: React.ReactNode) {
   return function Page() {
@@ -23,7 +20,10 @@ function labelled(label: string, header?: React.ReactNode) {
 }
 
 const pages: PageComponents = {
-  LoginPage: labelled('login', <PageHeader name="隐私条款" isBack backgroundColor="#fff" backgroundTitleColor="#333" />),
+  LoginPage: labelled(
+    'login',
+    <PageHeader name="隐私条款" isBack backgroundColor="#fff" backgroundTitleColor="#333" />,
+  ),
   HomePage: labelled('home'),
   MyPage: labelled('my'),
   MemberDetailsPage: labelled('other', <PageHeader name="相亲资料" isBack backgroundColor="#FE4949" />),
@@ -33,11 +33,7 @@ const pages: PageComponents = {
 };
 
 async function renderApp() {
-  render(
-    <App metrics={metrics}>
-      <PageContainer pageList={buildPageList(pages)} />
-    </App>,
-  );
+  renderPages(pages);
   await act(async () => undefined);
 }
 

@@ -1,14 +1,11 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { App } from '@/app/App';
-import { PageContainer } from '@/app/PageContainer';
-import { buildPageList, type PageComponents } from '@/app/pageList';
+import type { PageComponents } from '@/app/pageList';
 import { globalData, resetGlobalData } from '@/app/globalData';
 import { facade } from '@/platform';
 import { TabBar } from './TabBar';
-
-const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, right: 0, bottom: 0, left: 0 } };
+import { renderApp } from '@/test/harness';
 
 const systemInfo = (platform: string) => ({
   screenHeight: 812,
@@ -94,11 +91,7 @@ describe('TabBar taps', () => {
 
   async function renderOnHome() {
     resetGlobalData();
-    render(
-      <App metrics={metrics}>
-        <PageContainer pageList={buildPageList(pages)} />
-      </App>,
-    );
+    renderApp(pages);
     await act(async () => {
       await facade.switchTab({ url: '/pages/home/index' });
     });

@@ -1,17 +1,15 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installInProcessService } from '../../../dev-service/inProcess';
-import { App } from '@/app/App';
-import { PageContainer } from '@/app/PageContainer';
-import { buildPageList, type PageComponents } from '@/app/pageList';
+import type { PageComponents } from '@/app/pageList';
 import { globalData, resetGlobalData } from '@/app/globalData';
 import { facade } from '@/platform';
 import { getOverlayState, resetOverlays } from '@/platform/overlays';
 import { getItem, removeItem, setItem } from '@/store/LocalStore';
 import { LoginPage } from './index';
+import { renderApp as renderPages } from '@/test/harness';
 
-const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, right: 0, bottom: 0, left: 0 } };
 const MOBILE = '13812345678';
 const LOGIN_PATH = 'api/u/kzapp/login';
 const SEND_PATH = 'api/u/kzapp/send_code/post';
@@ -48,11 +46,7 @@ afterEach(() => {
 });
 
 async function renderApp() {
-  render(
-    <App metrics={metrics}>
-      <PageContainer pageList={buildPageList(pages)} />
-    </App>,
-  );
+  renderPages(pages);
   await act(async () => undefined);
 }
 
@@ -291,7 +285,11 @@ describe('sign-in against the stand-in service', () => {
     expect(loginBody.loginId).toEqual(expect.any(String));
 
     const { loginData } = globalData;
-    expect(loginData).toMatchObject({ accessToken: expect.any(String), bindWeChat: false, cryptoKey: expect.any(String) });
+    expect(loginData).toMatchObject({
+      accessToken: expect.any(String),
+      bindWeChat: false,
+      cryptoKey: expect.any(String),
+    });
     expect(loginData.cryptoKeyTime).toBeGreaterThanOrEqual(before);
     expect(loginData.cryptoKeyTime).toBeLessThanOrEqual(Date.now());
     expect(globalData).toMatchObject({ isLogin: true, cryptoKeyPast: false, teenModeOpened: false });
@@ -304,7 +302,13 @@ describe('sign-in against the stand-in service', () => {
   test('an account with teen mode on lands on the lock page, without the teen mode toast', async () => {
     service.queueFault(LOGIN_PATH, {
       code: 0,
-      data: { accessToken: 'teen-token', bindWeChat: 1, underageStatus: 1, cryptoKey: 'k'.repeat(32), inviteCode: 'INV1' },
+      data: {
+        accessToken: 'teen-token',
+        bindWeChat: 1,
+        underageStatus: 1,
+        cryptoKey: 'k'.repeat(32),
+        inviteCode: 'INV1',
+      },
     });
     await openForm();
     const code = await requestCode();
