@@ -1,27 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { signIn } from './helpers';
+import { signInBound } from './helpers';
 
 const OTHER = 'api/u/userinfo/other/get';
 const FIRST = { code: 'QT10001', name: '林晓雨' };
 const details = (page: Page) => page.getByTestId('member-details');
-
-/** Signs in, answers the start-of-use notices and binds WeChat through a card's prompt, so the cards open profiles. */
-async function signInBound(page: Page) {
-  await signIn(page);
-  await page.getByRole('button', { name: '我已满18周岁，继续使用' }).click();
-  await page.getByRole('button', { name: '暂不更新' }).click();
-  await expect(page.getByText('发现新版本')).toHaveCount(0);
-
-  await page.getByRole('button', { name: '查看资料' }).first().click();
-  await page.getByRole('button', { name: '立即绑定' }).click();
-  await expect(page.getByText('微信授权（模拟）')).toBeVisible();
-  await page.getByRole('button', { name: '同意' }).click();
-  await expect(page.getByText('微信绑定成功')).toBeVisible();
-  await expect(page.getByTestId('member-card-0').getByText(FIRST.name, { exact: true })).toBeVisible();
-  // The bind prompt's confirm keeps the app-wide tap gate closed for 1500 ms.
-  await page.waitForTimeout(1600);
-}
 
 test.describe('member details', () => {
   test('联系对方 opens the profile, filled from the encrypted answer and scrolled to the contact section', async ({

@@ -1,6 +1,7 @@
 /**
  * Shared steps for browser tests: signing in through the real login form with the
- * SMS code read from the stand-in service's test route.
+ * SMS code read from the stand-in service's test route, the home tab's notices,
+ * and a WeChat binding.
  */
 import { expect, type Page } from '@playwright/test';
 import { openApp } from './fixtures';
@@ -55,4 +56,31 @@ export async function signIn(page: Page, mobile: string = uniqueMobile()): Promi
 
   await expect(page.getByRole('tab', { name: '每日推荐', selected: true })).toBeVisible();
   return { mobile };
+}
+
+/** Answers the start-of-use notices of the home tab: the 18+ question (asked once per device) and the update offer. */
+export async function answerNotices(page: Page) {
+  const adult = page.getByRole('button', { name: '我已满18周岁，继续使用' });
+  const later = page.getByRole('button', { name: '暂不更新' });
+  await expect(adult.or(later).first()).toBeVisible();
+  if (await adult.isVisible()) await adult.click();
+  await later.click();
+  await expect(later).toHaveCount(0);
+}
+
+/** Signs in, answers the start-of-use notices and binds WeChat through a card's prompt, so the cards open profiles. */
+export async function signInBound(page: Page) {
+  await signIn(page);
+  await page.getByRole('button', { name: '我已满18周岁，继续使用' }).click();
+  await page.getByRole('button', { name: '暂不更新' }).click();
+  await expect(page.getByText('发现新版本')).toHaveCount(0);
+
+  await page.getByRole('button', { name: '查看资料' }).first().click();
+  await page.getByRole('button', { name: '立即绑定' }).click();
+  await expect(page.getByText('微信授权（模拟）')).toBeVisible();
+  await page.getByRole('button', { name: '同意' }).click();
+  await expect(page.getByText('微信绑定成功')).toBeVisible();
+  await expect(page.getByTestId('member-card-0').getByText('林晓雨', { exact: true })).toBeVisible();
+  // The bind prompt's confirm keeps the app-wide tap gate closed for 1500 ms.
+  await page.waitForTimeout(1600);
 }

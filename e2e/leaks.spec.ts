@@ -4,7 +4,7 @@
  */
 import type { CDPSession, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { signIn } from './helpers';
+import { signIn, signInBound } from './helpers';
 
 /**
  * Measured here: the heap grows, less each time, over the first ~100 round trips of either kind and then
@@ -27,20 +27,6 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
-}
-
-async function signInBound(page: Page) {
-  await signIn(page);
-  await page.getByRole('button', { name: '我已满18周岁，继续使用' }).click();
-  await page.getByRole('button', { name: '暂不更新' }).click();
-  await expect(page.getByText('发现新版本')).toHaveCount(0);
-  await page.getByRole('button', { name: '查看资料' }).first().click();
-  await page.getByRole('button', { name: '立即绑定' }).click();
-  await page.getByRole('button', { name: '同意' }).click();
-  await expect(page.getByText('微信绑定成功')).toBeVisible();
-  await expect(page.getByTestId('member-card-0').getByText('林晓雨', { exact: true })).toBeVisible();
-  // The bind confirm keeps the tap gate closed for 1500 ms.
-  await page.waitForTimeout(1600);
 }
 
 function report(name: string, before: number, after: number) {

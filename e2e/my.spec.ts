@@ -1,16 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { signIn, uniqueMobile } from './helpers';
-
-/** Answers the start-of-use notices of the home tab: the 18+ question (asked once per device) and the update offer. */
-async function answerNotices(page: Page) {
-  const adult = page.getByRole('button', { name: '我已满18周岁，继续使用' });
-  const later = page.getByRole('button', { name: '暂不更新' });
-  await expect(adult.or(later).first()).toBeVisible();
-  if (await adult.isVisible()) await adult.click();
-  await later.click();
-  await expect(later).toHaveCount(0);
-}
+import { answerNotices, signIn, uniqueMobile } from './helpers';
 
 async function openMyTab(page: Page) {
   await page.getByRole('tab', { name: '我的' }).click();
@@ -19,7 +9,9 @@ async function openMyTab(page: Page) {
 
 const recommendSwitch = (page: Page) => page.getByRole('switch', { name: '个性化推荐' });
 
-test('recommendation off and on, sign-out, sign-in, deletion, and a fresh account for the same number', async ({ page }) => {
+test('recommendation off and on, sign-out, sign-in, deletion, and a fresh account for the same number', async ({
+  page,
+}) => {
   const mobile = uniqueMobile();
   await signIn(page, mobile);
   await answerNotices(page);

@@ -1,17 +1,8 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { readSmsCode, signIn, uniqueMobile } from './helpers';
+import { answerNotices, readSmsCode, signIn, uniqueMobile } from './helpers';
 
 const UNDERAGE = 'api/u/userinfo/underage/update';
-
-async function answerNotices(page: Page) {
-  const adult = page.getByRole('button', { name: '我已满18周岁，继续使用' });
-  const later = page.getByRole('button', { name: '暂不更新' });
-  await expect(adult.or(later).first()).toBeVisible();
-  if (await adult.isVisible()) await adult.click();
-  await later.click();
-  await expect(later).toHaveCount(0);
-}
 
 async function enterCode(page: Page, code: string) {
   await page.getByLabel('密码').fill(code);
@@ -100,7 +91,9 @@ test('the guard refuses a page change while teen mode is on', async ({ page }) =
   await page.getByPlaceholder('输入验证码').fill(await readSmsCode(page, other));
   await page.getByRole('checkbox', { name: '同意用户隐私协议' }).click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => lines.some((l) => l.startsWith('[teenMode] blocked switchTab: /pages/home/index'))).toBe(true);
+  await expect
+    .poll(() => lines.some((l) => l.startsWith('[teenMode] blocked switchTab: /pages/home/index')))
+    .toBe(true);
   await expect(phone).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);
 
