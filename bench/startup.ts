@@ -3,7 +3,7 @@
  * to the login form ready for input (the phone field visible), against a blank
  * Expo web app with the same navigation stack, built in the same run.
  */
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -72,6 +72,18 @@ const READY_PROBE = `
 })();
 `;
 
+// Asks from outside every 50 ms: Playwright's own waiting helpers inject a sizeable
+// script into the page, which would land in the middle of a start-up still running.
+async function readyTime(page: Page): Promise<number> {
+  const deadline = Date.now() + 20000;
+  for (;;) {
+    const ready = await page.evaluate(() => (window as unknown as { __ready?: number }).__ready);
+    if (ready) return ready;
+    if (Date.now() > deadline) throw new Error('the phone field never became ready');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 async function timeToReady(url: string, executablePath: string): Promise<number[]> {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
   const times: number[] = [];
@@ -81,8 +93,7 @@ async function timeToReady(url: string, executablePath: string): Promise<number[
       const page = await context.newPage();
       await page.addInitScript({ content: READY_PROBE });
       await page.goto(url);
-      await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready, null, { timeout: 20000 });
-      times.push(await page.evaluate(() => (window as unknown as { __ready: number }).__ready));
+      times.push(await readyTime(page));
       await context.close();
     }
   } finally {

@@ -3,8 +3,6 @@
  * sign-in's `cryptoKey`. Both operations give nothing once the key is missing or
  * past its lifetime, after ending the signed-in state once.
  */
-import { cbc } from '@noble/ciphers/aes.js';
-import { base64 } from '@scure/base';
 import { globalData } from '@/app/globalData';
 import { facade } from '@/platform';
 
@@ -14,6 +12,17 @@ export const KEY_LIFETIME_MS = 21_000_000;
 const encoder = new TextEncoder();
 
 function noop() {}
+
+type Libs = typeof import('./cipherLibs');
+let libs: Libs | undefined;
+
+// The AES package builds its tables when it loads; only a signed-in member holding a
+// key needs them, so the packages load on the first use rather than at start-up.
+function cipherLibs(): Libs {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a deferred load, on purpose
+  libs ??= require('./cipherLibs') as Libs;
+  return libs;
+}
 
 /** The key text while it is usable, otherwise null. */
 function usableKey(): string | null {
@@ -28,7 +37,7 @@ function cipherFor(key: string) {
   const keyBytes = encoder.encode(key);
   // The service uses the key's first 16 bytes as the IV. A fixed IV leaks equal
   // leading blocks, but it is what the service speaks, so it has to stay.
-  return cbc(keyBytes, keyBytes.slice(0, 16));
+  return cipherLibs().cbc(keyBytes, keyBytes.slice(0, 16));
 }
 
 /** Ends the signed-in state once; later calls until the next sign-in do nothing. */
@@ -54,7 +63,7 @@ export function encrypt(plain: unknown): unknown {
   }
   try {
     if (typeof plain !== 'string') throw new TypeError(`expected a text, got ${typeof plain}`);
-    const text = base64.encode(cipherFor(key).encrypt(encoder.encode(plain)));
+    const text = cipherLibs().base64.encode(cipherFor(key).encrypt(encoder.encode(plain)));
     return text === '' ? plain : text;
   } catch (error) {
     console.error('加密错误：', error instanceof Error ? error.message : error);
@@ -73,7 +82,7 @@ export function decrypt(cipherText: unknown): unknown {
   }
   try {
     if (typeof cipherText !== 'string') throw new TypeError(`expected a text, got ${typeof cipherText}`);
-    const bytes = cipherFor(key).decrypt(base64.decode(cipherText));
+    const bytes = cipherFor(key).decrypt(cipherLibs().base64.decode(cipherText));
     const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
     return text === '' ? cipherText : text;
   } catch (error) {
