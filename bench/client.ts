@@ -37,13 +37,16 @@ export async function runClient(): Promise<void> {
     if ((a as { code: unknown }).code !== 0 || (b as { code: unknown }).code !== 0)
       throw new Error('service did not answer 0');
 
-    const iterations = 300;
+    // Short blocks, the three paths taking turns: each sees the same machine state, and a
+    // collection or a scheduler hiccup spoils one short block rather than a whole path.
+    const iterations = 50;
+    const rounds = 60;
     const perCall = async (fn: () => Promise<unknown>) => {
       const start = performance.now();
       for (let i = 0; i < iterations; i++) await fn();
       return ((performance.now() - start) / iterations) * 1000;
     };
-    for (let w = 0; w < 200; w++) {
+    for (let w = 0; w < 300; w++) {
       await viaClient();
       await bare();
       await bareWithLimit();
@@ -51,13 +54,13 @@ export async function runClient(): Promise<void> {
     const clientTimes: number[] = [];
     const bareTimes: number[] = [];
     const limitTimes: number[] = [];
-    for (let run = 0; run < 9; run++) {
+    for (let run = 0; run < rounds; run++) {
       clientTimes.push(await perCall(viaClient));
       bareTimes.push(await perCall(bare));
       limitTimes.push(await perCall(bareWithLimit));
     }
     printTable(
-      `Service client: GET ${PATH} in process (µs per call, median of 9 × ${iterations})`,
+      `Service client: GET ${PATH} in process (µs per call, median of ${rounds} blocks of ${iterations}, the paths taking turns)`,
       ['path', 'µs'],
       [
         ['ServiceClient.get', median(clientTimes)],
