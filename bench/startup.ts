@@ -3,7 +3,7 @@
  * to the login form ready for input (the phone field visible), against a blank
  * Expo web app with the same navigation stack, built in the same run.
  */
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -14,7 +14,7 @@ import { median, printRatios, printTable } from './lib';
 
 const root = path.join(__dirname, '..');
 const work = path.join(__dirname, '.work');
-const RUNS = Number(process.env.BENCH_RUNS || 9);
+const RUNS = Number(process.env.BENCH_RUNS || 25);
 
 function buildBaseline(): string {
   const dir = path.join(work, 'baseline');
@@ -84,22 +84,35 @@ async function readyTime(page: Page): Promise<number> {
   }
 }
 
-async function timeToReady(url: string, executablePath: string): Promise<number[]> {
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
-  const times: number[] = [];
+async function loadOnce(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: READY_PROBE });
+    await page.goto(url);
+    return await readyTime(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Loads the two builds in turn, one load each at a time, so that both see the same machine. */
+async function timeBoth(baseUrl: string, appUrl: string, executablePath: string) {
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+  const baseTimes: number[] = [];
+  const appTimes: number[] = [];
+  try {
+    // One unmeasured load each: the first load of a fresh browser is slower for both.
+    await loadOnce(browser, baseUrl);
+    await loadOnce(browser, appUrl);
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-      const page = await context.newPage();
-      await page.addInitScript({ content: READY_PROBE });
-      await page.goto(url);
-      times.push(await readyTime(page));
-      await context.close();
+      baseTimes.push(await loadOnce(browser, baseUrl));
+      appTimes.push(await loadOnce(browser, appUrl));
     }
   } finally {
     await browser.close();
   }
-  return times;
+  return { baseTimes, appTimes };
 }
 
 export async function runStartup(): Promise<void> {
@@ -114,13 +127,7 @@ export async function runStartup(): Promise<void> {
   const app = await startServer({ port, distDir: appDist, log: () => undefined });
   const base = await startServer({ port: port + 1, distDir: baseDist, log: () => undefined });
   try {
-    // Interleave so that both see the same machine load.
-    const appTimes: number[] = [];
-    const baseTimes: number[] = [];
-    for (let round = 0; round < 2; round++) {
-      baseTimes.push(...(await timeToReady(`http://127.0.0.1:${port + 1}/`, executablePath)));
-      appTimes.push(...(await timeToReady(`http://127.0.0.1:${port}/`, executablePath)));
-    }
+    const { baseTimes, appTimes } = await timeBoth(`http://127.0.0.1:${port + 1}/`, `http://127.0.0.1:${port}/`, executablePath);
     const appSize = bundleSize(appDist);
     const baseSize = bundleSize(baseDist);
     printTable(
