@@ -71,9 +71,7 @@ export async function answerNotices(page: Page) {
 /** Signs in, answers the start-of-use notices and binds WeChat through a card's prompt, so the cards open profiles. */
 export async function signInBound(page: Page) {
   await signIn(page);
-  await page.getByRole('button', { name: '我已满18周岁，继续使用' }).click();
-  await page.getByRole('button', { name: '暂不更新' }).click();
-  await expect(page.getByText('发现新版本')).toHaveCount(0);
+  await answerNotices(page);
 
   await page.getByRole('button', { name: '查看资料' }).first().click();
   await page.getByRole('button', { name: '立即绑定' }).click();

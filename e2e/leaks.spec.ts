@@ -4,7 +4,7 @@
  */
 import type { CDPSession, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { signIn, signInBound } from './helpers';
+import { answerNotices, signIn, signInBound } from './helpers';
 
 /**
  * Measured here: the heap grows, less each time, over the first ~100 round trips of either kind and then
@@ -67,8 +67,7 @@ test.describe('no heap growth', () => {
 
   test(`tabs switched ${2 * (WARM_UP.tabs + MEASURED.tabs)} times`, async ({ page }) => {
     await signIn(page);
-    await page.getByRole('button', { name: '我已满18周岁，继续使用' }).click();
-    await page.getByRole('button', { name: '暂不更新' }).click();
+    await answerNotices(page);
     await expect(page.getByText('林晓雨')).toBeVisible();
     const cdp = await page.context().newCDPSession(page);
 

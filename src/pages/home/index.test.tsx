@@ -1,13 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { globalData, resetGlobalData } from '@/app/globalData';
+import { globalData } from '@/app/globalData';
 import { facade } from '@/platform';
-import { resetOverlays } from '@/platform/overlays';
-import { resetCallOnceInInterval } from '@/components/callOnceInInterval';
-import { resetSimulator } from '@/wechat/simulator';
 import { installInProcessService } from '../../../dev-service/inProcess';
 import type { DevService, DevServiceOptions } from '../../../dev-service/app';
 import { HomePage } from './index';
-import { phoneMetrics, renderApp } from '@/test/harness';
+import { phoneMetrics, renderApp, resetAppState } from '@/test/harness';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 
@@ -68,10 +65,7 @@ const listAnswer = (dueTime: unknown, nowTime: unknown, list: unknown[] = []) =>
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  resetGlobalData();
-  resetOverlays();
-  resetSimulator();
-  resetCallOnceInInterval();
+  resetAppState();
   await facade.removeStorage('adultContentTip');
   await facade.removeStorage('bindWeChat');
 });
