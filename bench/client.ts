@@ -46,7 +46,9 @@ export async function runClient(): Promise<void> {
       for (let i = 0; i < iterations; i++) await fn();
       return ((performance.now() - start) / iterations) * 1000;
     };
-    for (let w = 0; w < 300; w++) {
+    // Long enough for V8 to have optimised all three paths: the overhead of interest is the
+    // steady one, not how soon each path's code gets compiled.
+    for (let w = 0; w < 5000; w++) {
       await viaClient();
       await bare();
       await bareWithLimit();

@@ -333,6 +333,45 @@ describe('the 2000 ms limit', () => {
     await expect(pending).resolves.toMatchObject({ ok: true, value: { data: 'in time' } });
   });
 
+  test('the limit aborts only its own exchange, and no later exchange inherits that abort', async () => {
+    uninstall();
+    const signals: AbortSignal[] = [];
+    const answers: (() => void)[] = [];
+    const saved = globalThis.fetch;
+    globalThis.fetch = ((_: string, init: RequestInit) =>
+      new Promise<Response>((resolve) => {
+        signals.push(init.signal!);
+        answers.push(() => resolve(new Response('{"code":0,"message":"","data":1}')));
+      })) as typeof fetch;
+    try {
+      // One answered in time, whose controller may serve again; one left to run out.
+      const first = settle(get({ url: VERSION }));
+      const second = settle(get({ url: VERSION }));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(signals).toHaveLength(2);
+      expect(signals[0]).not.toBe(signals[1]);
+      answers[0]();
+      await expect(first).resolves.toMatchObject({ ok: true });
+      await jest.advanceTimersByTimeAsync(2000);
+      await expect(second).resolves.toEqual({ ok: false, error: { errMsg: 'request:fail timeout' } });
+      expect(signals[1].aborted).toBe(true);
+
+      // Two more together: both live, neither the aborted one, not sharing one signal.
+      const third = settle(get({ url: VERSION }));
+      const fourth = settle(get({ url: VERSION }));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(signals).toHaveLength(4);
+      expect(signals.slice(2).map((s) => s.aborted)).toEqual([false, false]);
+      expect(signals[2]).not.toBe(signals[3]);
+      expect(signals.slice(2)).not.toContain(signals[1]);
+      answers[2]();
+      answers[3]();
+      await expect(Promise.all([third, fourth])).resolves.toMatchObject([{ ok: true }, { ok: true }]);
+    } finally {
+      globalThis.fetch = saved;
+    }
+  });
+
   test('a network error is a transport failure too', async () => {
     uninstall();
     const offline = jest.fn().mockRejectedValue(new TypeError('Network request failed'));

@@ -127,41 +127,51 @@ class Transport extends Error {
   }
 }
 
-/** One HTTP exchange within the time limit; resolves with the parsed body, which is never null. */
-function send(address: string, init: RequestInit): Promise<unknown> {
+/** Reads the whole answer; resolves with the parsed body, which is never null. */
+async function exchange(address: string, init: RequestInit): Promise<unknown> {
+  const response = await fetch(address, init);
+  const text = await response.text();
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new Transport({ errMsg: 'request:fail the answer is not JSON', statusCode: response.status });
+  }
+  if (value === null) throw new Transport({ errMsg: 'request:fail the answer is null', statusCode: response.status });
+  return value;
+}
+
+// Making an AbortController is costly in some runtimes (Node's EventTarget), so one whose
+// exchange ended without an abort serves a later exchange; an aborted one is dropped.
+const spareControllers: AbortController[] = [];
+const SPARE_LIMIT = 8;
+
+/** One HTTP exchange within the time limit. */
+function send(address: string, method: string, headers: Record<string, string>, body?: string): Promise<unknown> {
   return new Promise((resolve, reject) => {
-    const controller = new AbortController();
+    const controller = spareControllers.pop() ?? new AbortController();
     let settled = false;
-    const finish = (run: () => void) => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      run();
-    };
     // The limit wins even against a fetch that ignores the abort.
     const timer = setTimeout(() => {
+      settled = true;
       controller.abort();
-      finish(() => reject(new Transport({ errMsg: 'request:fail timeout' })));
+      reject(new Transport({ errMsg: 'request:fail timeout' }));
     }, TIME_LIMIT_MS);
-    init.signal = controller.signal;
-    fetch(address, init)
-      .then((response) =>
-        response.text().then((text) => {
-          let value: unknown;
-          try {
-            value = JSON.parse(text);
-          } catch {
-            throw new Transport({ errMsg: 'request:fail the answer is not JSON', statusCode: response.status });
-          }
-          if (value === null)
-            throw new Transport({ errMsg: 'request:fail the answer is null', statusCode: response.status });
-          return value;
-        }),
-      )
-      .then(
-        (value) => finish(() => resolve(value)),
-        (error: unknown) => finish(() => reject(error)),
-      );
+    const ended = () => {
+      if (settled) return false;
+      settled = true;
+      clearTimeout(timer);
+      if (spareControllers.length < SPARE_LIMIT) spareControllers.push(controller);
+      return true;
+    };
+    exchange(address, { method, headers, body, signal: controller.signal }).then(
+      (value) => {
+        if (ended()) resolve(value);
+      },
+      (error: unknown) => {
+        if (ended()) reject(error);
+      },
+    );
   });
 }
 
@@ -177,7 +187,7 @@ function later(delay: number, run: () => void) {
   setTimeout(run, delay);
 }
 
-function carryOut(row: ResultOutcome, message: unknown): void {
+function carryOut(row: Readonly<ResultOutcome>, message: unknown): void {
   if (row.log) console.log(...row.log);
   if (row.action === 'dialog') {
     Promise.resolve(
@@ -201,8 +211,8 @@ function carryOut(row: ResultOutcome, message: unknown): void {
   }
 }
 
-async function exchangeAndHandle(options: RequestOptions): Promise<unknown> {
-  const { method, url, data, hasToken = true, contentType } = options;
+async function exchangeAndHandle(method: RequestOptions['method'], options: PostOptions): Promise<unknown> {
+  const { url, data, hasToken = true, contentType } = options;
   const token = await readToken();
   const encrypted = encryptedPaths.includes(url);
 
@@ -223,7 +233,7 @@ async function exchangeAndHandle(options: RequestOptions): Promise<unknown> {
       method === 'GET'
         ? `${cnf.COM}${url}${url.includes('?') ? '&' : '?'}${queryOf(payload as RequestData | undefined)}`
         : cnf.COM + url;
-    answer = await send(address, { method, headers, body: method === 'POST' ? (payload as string) : undefined });
+    answer = await send(address, method, headers, method === 'POST' ? (payload as string) : undefined);
   } catch (error) {
     const record = failureRecord(error, token);
     console.log('[http]', record);
@@ -240,7 +250,7 @@ async function exchangeAndHandle(options: RequestOptions): Promise<unknown> {
       if (typeof plain !== 'string') throw new TypeError('no plain text');
       answer = { ...answer, data: convertToLowerCaseFirstLetterRecursive(JSON.parse(plain)) };
     } catch (error) {
-      console.error('[http]', '解密失败：', errorText(error), answer, options);
+      console.error('[http]', '解密失败：', errorText(error), answer, { ...options, method });
     }
   }
 
@@ -252,18 +262,22 @@ async function exchangeAndHandle(options: RequestOptions): Promise<unknown> {
   throw answer;
 }
 
-/** Runs one exchange; succeeds with the envelope or fails with a `ServiceFailure`. */
-export function request<T = unknown>(options: RequestOptions): Promise<Envelope<T>> {
-  const pending = exchangeAndHandle(options) as Promise<Envelope<T>>;
+function start<T>(method: RequestOptions['method'], options: PostOptions): Promise<Envelope<T>> {
+  const pending = exchangeAndHandle(method, options) as Promise<Envelope<T>>;
   // Callers that do not wait for the answer must not leave an unhandled rejection.
   pending.catch(noop);
   return pending;
 }
 
+/** Runs one exchange; succeeds with the envelope or fails with a `ServiceFailure`. */
+export function request<T = unknown>(options: RequestOptions): Promise<Envelope<T>> {
+  return start<T>(options.method, options);
+}
+
 export function get<T = unknown>(options: CallOptions & { contentType?: string }): Promise<Envelope<T>> {
-  return request<T>({ ...options, method: 'GET' });
+  return start<T>('GET', options);
 }
 
 export function post<T = unknown>(options: PostOptions): Promise<Envelope<T>> {
-  return request<T>({ ...options, method: 'POST' });
+  return start<T>('POST', options);
 }

@@ -21,6 +21,8 @@ export interface ResultOutcome {
 const TOAST_MS = 1500;
 
 const quiet = { toast: null, duration: null, timing: null, log: null, action: null } as const;
+// Every successful call ends here, so it gets one shared, read-only outcome.
+const SUCCESS: ResultOutcome = Object.freeze({ outcome: 'success', ...quiet });
 
 function toast(text: string, timing: ToastTiming): Pick<ResultOutcome, 'toast' | 'duration' | 'timing'> {
   return { toast: text, duration: TOAST_MS, timing };
@@ -41,12 +43,12 @@ export function numericCode(code: unknown): number | null {
 }
 
 /** The first matching row of the result-code table, in its order. */
-export function resolveResultCode(code: unknown, message: unknown): ResultOutcome {
+export function resolveResultCode(code: unknown, message: unknown): Readonly<ResultOutcome> {
   const n = numericCode(code);
   const text = messageText(message);
   switch (n) {
     case 0:
-      return { outcome: 'success', ...quiet };
+      return SUCCESS;
     case 100001:
       return {
         ...quiet,
@@ -66,7 +68,7 @@ export function resolveResultCode(code: unknown, message: unknown): ResultOutcom
       // Inside the success range below, yet a failure: this row must come first.
       return { ...quiet, outcome: 'failure', ...toast('系统繁忙，请稍后再试', 'now') };
   }
-  if (n !== null && n >= 200020 && n < 300000) return { outcome: 'success', ...quiet };
+  if (n !== null && n >= 200020 && n < 300000) return SUCCESS;
   switch (n) {
     case 300001:
       return { ...quiet, outcome: 'failure', action: 'loginFailure', log: ['[http] 登录过期，请重新登录', message] };
