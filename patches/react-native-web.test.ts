@@ -1,7 +1,8 @@
 /**
  * @jest-environment jsdom
  */
-// The patched react-native-web compiles a created style on its first use instead of in create().
+// The patched react-native-web compiles a created style on its first use instead of in create(),
+// and its system font names the Chinese UI fonts.
 /* eslint-disable @typescript-eslint/no-require-imports */
 
 type Resolve = ((styles: unknown) => [string | undefined, Record<string, unknown> | null]) & {
@@ -54,5 +55,22 @@ describe('react-native-web style sheets compiled on first use', () => {
     const [className, inline] = StyleSheet([styles.box, { height: 20 }]);
     expect(className).toMatch(/^r-\S+$/);
     expect(inline).toEqual({ height: '20px' });
+  });
+});
+
+describe('react-native-web system font', () => {
+  it('names the Chinese UI fonts before the Latin ones and keeps the generic family last', () => {
+    const StyleSheet = freshStyleSheet();
+    const [, inline] = StyleSheet([{ fontFamily: 'System' }]);
+    const families = String(inline?.fontFamily)
+      .split(',')
+      .map((f) => f.trim().replace(/"/g, ''));
+    expect(families.slice(0, 2)).toEqual(['-apple-system', 'BlinkMacSystemFont']);
+    const latin = families.indexOf('Segoe UI');
+    for (const cjk of ['PingFang SC', 'Microsoft YaHei', 'Noto Sans CJK SC']) {
+      expect(families.indexOf(cjk)).toBeGreaterThan(1);
+      expect(families.indexOf(cjk)).toBeLessThan(latin);
+    }
+    expect(families[families.length - 1]).toBe('sans-serif');
   });
 });
