@@ -5,7 +5,7 @@ import type { DevService, Fault } from '@dev-service/app';
 import { globalData, resetGlobalData } from '@/app/globalData';
 import { facade } from '@/platform';
 import { getOverlayState, resetOverlays } from '@/platform/overlays';
-import { convertToLowerCaseFirstLetterRecursive, get, post, request } from './ServiceClient';
+import { convertToLowerCaseFirstLetterRecursive, get, post, request, USES_PER_CONTROLLER } from './ServiceClient';
 
 const VERSION = 'api/u/kzapp/version/get';
 const PROFILE = 'api/u/userinfo/other/get';
@@ -367,6 +367,25 @@ describe('the 2000 ms limit', () => {
       answers[2]();
       answers[3]();
       await expect(Promise.all([third, fourth])).resolves.toMatchObject([{ ok: true }, { ok: true }]);
+    } finally {
+      globalThis.fetch = saved;
+    }
+  });
+
+  test('a fetch that keeps its abort listeners never piles more than a few onto one signal', async () => {
+    uninstall();
+    const listeners = new Map<AbortSignal, number>();
+    const saved = globalThis.fetch;
+    // Like Node's fetch: the listener stays until the request is collected.
+    globalThis.fetch = ((_: string, init: RequestInit) => {
+      init.signal!.addEventListener('abort', () => undefined);
+      listeners.set(init.signal!, (listeners.get(init.signal!) ?? 0) + 1);
+      return Promise.resolve(new Response('{"code":0,"message":""}'));
+    }) as typeof fetch;
+    try {
+      for (let i = 0; i < 40; i++) await get({ url: VERSION });
+      expect(listeners.size).toBeGreaterThan(1);
+      expect(Math.max(...listeners.values())).toBeLessThanOrEqual(USES_PER_CONTROLLER);
     } finally {
       globalThis.fetch = saved;
     }

@@ -142,14 +142,23 @@ async function exchange(address: string, init: RequestInit): Promise<unknown> {
 }
 
 // Making an AbortController is costly in some runtimes (Node's EventTarget), so one whose
-// exchange ended without an abort serves a later exchange; an aborted one is dropped.
-const spareControllers: AbortController[] = [];
+// exchange ended without an abort serves a later exchange; an aborted one is dropped. Some
+// fetch implementations leave their listener on the signal until the request is collected,
+// so each controller serves a bounded number of exchanges.
+interface SpareController {
+  controller: AbortController;
+  uses: number;
+}
+const spareControllers: SpareController[] = [];
 const SPARE_LIMIT = 8;
+export const USES_PER_CONTROLLER = 8;
 
 /** One HTTP exchange within the time limit. */
 function send(address: string, method: string, headers: Record<string, string>, body?: string): Promise<unknown> {
   return new Promise((resolve, reject) => {
-    const controller = spareControllers.pop() ?? new AbortController();
+    const spare = spareControllers.pop() ?? { controller: new AbortController(), uses: 0 };
+    const { controller } = spare;
+    spare.uses += 1;
     let settled = false;
     // The limit wins even against a fetch that ignores the abort.
     const timer = setTimeout(() => {
@@ -161,7 +170,7 @@ function send(address: string, method: string, headers: Record<string, string>, 
       if (settled) return false;
       settled = true;
       clearTimeout(timer);
-      if (spareControllers.length < SPARE_LIMIT) spareControllers.push(controller);
+      if (spare.uses < USES_PER_CONTROLLER && spareControllers.length < SPARE_LIMIT) spareControllers.push(spare);
       return true;
     };
     exchange(address, { method, headers, body, signal: controller.signal }).then(
