@@ -84,10 +84,14 @@ async function readyTime(page: Page): Promise<number> {
   }
 }
 
-async function loadOnce(browser: Browser, url: string): Promise<number> {
+// A returning user's start: the consent dialog was answered in an earlier run.
+const CONSENT_GIVEN = `localStorage.setItem('notFirstEnter', 'true');`;
+
+async function loadOnce(browser: Browser, url: string, before?: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   try {
     const page = await context.newPage();
+    if (before) await page.addInitScript({ content: before });
     await page.addInitScript({ content: READY_PROBE });
     await page.goto(url);
     return await readyTime(page);
@@ -96,11 +100,15 @@ async function loadOnce(browser: Browser, url: string): Promise<number> {
   }
 }
 
-/** Loads the two builds in turn, one load each at a time, so that both see the same machine. */
-async function timeBoth(baseUrl: string, appUrl: string, executablePath: string) {
+/**
+ * Loads the builds in turn, one load each at a time, so that all see the same machine: the
+ * baseline, the app's first start and, for comparison, a returning user's start of the app.
+ */
+async function timeAll(baseUrl: string, appUrl: string, executablePath: string) {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
   const baseTimes: number[] = [];
   const appTimes: number[] = [];
+  const returningTimes: number[] = [];
   try {
     // One unmeasured load each: the first load of a fresh browser is slower for both.
     await loadOnce(browser, baseUrl);
@@ -108,11 +116,12 @@ async function timeBoth(baseUrl: string, appUrl: string, executablePath: string)
     for (let i = 0; i < RUNS; i++) {
       baseTimes.push(await loadOnce(browser, baseUrl));
       appTimes.push(await loadOnce(browser, appUrl));
+      returningTimes.push(await loadOnce(browser, appUrl, CONSENT_GIVEN));
     }
   } finally {
     await browser.close();
   }
-  return { baseTimes, appTimes };
+  return { baseTimes, appTimes, returningTimes };
 }
 
 export async function runStartup(): Promise<void> {
@@ -127,7 +136,11 @@ export async function runStartup(): Promise<void> {
   const app = await startServer({ port, distDir: appDist, log: () => undefined });
   const base = await startServer({ port: port + 1, distDir: baseDist, log: () => undefined });
   try {
-    const { baseTimes, appTimes } = await timeBoth(`http://127.0.0.1:${port + 1}/`, `http://127.0.0.1:${port}/`, executablePath);
+    const { baseTimes, appTimes, returningTimes } = await timeAll(
+      `http://127.0.0.1:${port + 1}/`,
+      `http://127.0.0.1:${port}/`,
+      executablePath,
+    );
     const appSize = bundleSize(appDist);
     const baseSize = bundleSize(baseDist);
     printTable(
@@ -136,6 +149,7 @@ export async function runStartup(): Promise<void> {
       [
         ['baseline', median(baseTimes), baseSize.raw / 1024, baseSize.gzip / 1024],
         ['app', median(appTimes), appSize.raw / 1024, appSize.gzip / 1024],
+        ['app, consent already given', median(returningTimes), appSize.raw / 1024, appSize.gzip / 1024],
       ],
     );
     printRatios('start-up', [
@@ -143,6 +157,8 @@ export async function runStartup(): Promise<void> {
       { label: 'bundle raw', value: appSize.raw / baseSize.raw, goal: 1.5 },
       { label: 'bundle gzip', value: appSize.gzip / baseSize.gzip, goal: 1.5 },
     ]);
+    // The goal is for the first start; this shows what the first-use consent dialog costs.
+    console.log(`(for comparison, no goal: consent already given ${(median(returningTimes) / median(baseTimes)).toFixed(2)})`);
   } finally {
     await app.close();
     await base.close();
