@@ -40,6 +40,12 @@ function settle<T>(promise: Promise<T>) {
   );
 }
 
+/** Answers this test's calls with `fake` instead of the stand-in service; afterEach's uninstall puts the real fetch back. */
+function replaceFetch(fake: unknown) {
+  uninstall();
+  globalThis.fetch = fake as typeof fetch;
+}
+
 beforeEach(async () => {
   // Fake timers throughout, so that no toast timer outlives its test.
   jest.useFakeTimers();
@@ -334,88 +340,66 @@ describe('the 2000 ms limit', () => {
   });
 
   test('the limit aborts only its own exchange, and no later exchange inherits that abort', async () => {
-    uninstall();
     const signals: AbortSignal[] = [];
     const answers: (() => void)[] = [];
-    const saved = globalThis.fetch;
-    globalThis.fetch = ((_: string, init: RequestInit) =>
-      new Promise<Response>((resolve) => {
-        signals.push(init.signal!);
-        answers.push(() => resolve(new Response('{"code":0,"message":"","data":1}')));
-      })) as typeof fetch;
-    try {
-      // One answered in time, whose controller may serve again; one left to run out.
-      const first = settle(get({ url: VERSION }));
-      const second = settle(get({ url: VERSION }));
-      await jest.advanceTimersByTimeAsync(0);
-      expect(signals).toHaveLength(2);
-      expect(signals[0]).not.toBe(signals[1]);
-      answers[0]();
-      await expect(first).resolves.toMatchObject({ ok: true });
-      await jest.advanceTimersByTimeAsync(2000);
-      await expect(second).resolves.toEqual({ ok: false, error: { errMsg: 'request:fail timeout' } });
-      expect(signals[1].aborted).toBe(true);
+    replaceFetch(
+      (_: string, init: RequestInit) =>
+        new Promise<Response>((resolve) => {
+          signals.push(init.signal!);
+          answers.push(() => resolve(new Response('{"code":0,"message":"","data":1}')));
+        }),
+    );
+    // One answered in time, whose controller may serve again; one left to run out.
+    const first = settle(get({ url: VERSION }));
+    const second = settle(get({ url: VERSION }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(signals).toHaveLength(2);
+    expect(signals[0]).not.toBe(signals[1]);
+    answers[0]();
+    await expect(first).resolves.toMatchObject({ ok: true });
+    await jest.advanceTimersByTimeAsync(2000);
+    await expect(second).resolves.toEqual({ ok: false, error: { errMsg: 'request:fail timeout' } });
+    expect(signals[1].aborted).toBe(true);
 
-      // Two more together: both live, neither the aborted one, not sharing one signal.
-      const third = settle(get({ url: VERSION }));
-      const fourth = settle(get({ url: VERSION }));
-      await jest.advanceTimersByTimeAsync(0);
-      expect(signals).toHaveLength(4);
-      expect(signals.slice(2).map((s) => s.aborted)).toEqual([false, false]);
-      expect(signals[2]).not.toBe(signals[3]);
-      expect(signals.slice(2)).not.toContain(signals[1]);
-      answers[2]();
-      answers[3]();
-      await expect(Promise.all([third, fourth])).resolves.toMatchObject([{ ok: true }, { ok: true }]);
-    } finally {
-      globalThis.fetch = saved;
-    }
+    // Two more together: both live, neither the aborted one, not sharing one signal.
+    const third = settle(get({ url: VERSION }));
+    const fourth = settle(get({ url: VERSION }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(signals).toHaveLength(4);
+    expect(signals.slice(2).map((s) => s.aborted)).toEqual([false, false]);
+    expect(signals[2]).not.toBe(signals[3]);
+    expect(signals.slice(2)).not.toContain(signals[1]);
+    answers[2]();
+    answers[3]();
+    await expect(Promise.all([third, fourth])).resolves.toMatchObject([{ ok: true }, { ok: true }]);
   });
 
   test('a fetch that keeps its abort listeners never piles more than a few onto one signal', async () => {
-    uninstall();
     const listeners = new Map<AbortSignal, number>();
-    const saved = globalThis.fetch;
     // Like Node's fetch: the listener stays until the request is collected.
-    globalThis.fetch = ((_: string, init: RequestInit) => {
+    replaceFetch((_: string, init: RequestInit) => {
       init.signal!.addEventListener('abort', () => undefined);
       listeners.set(init.signal!, (listeners.get(init.signal!) ?? 0) + 1);
       return Promise.resolve(new Response('{"code":0,"message":""}'));
-    }) as typeof fetch;
-    try {
-      for (let i = 0; i < 40; i++) await get({ url: VERSION });
-      expect(listeners.size).toBeGreaterThan(1);
-      expect(Math.max(...listeners.values())).toBeLessThanOrEqual(USES_PER_CONTROLLER);
-    } finally {
-      globalThis.fetch = saved;
-    }
+    });
+    for (let i = 0; i < 40; i++) await get({ url: VERSION });
+    expect(listeners.size).toBeGreaterThan(1);
+    expect(Math.max(...listeners.values())).toBeLessThanOrEqual(USES_PER_CONTROLLER);
   });
 
   test('a network error is a transport failure too', async () => {
-    uninstall();
     const offline = jest.fn().mockRejectedValue(new TypeError('Network request failed'));
-    const saved = globalThis.fetch;
-    globalThis.fetch = offline;
-    try {
-      await expect(get({ url: VERSION })).rejects.toEqual({ errMsg: 'request:fail Network request failed' });
-      expect(logs).toHaveBeenCalledWith('[http]', { errMsg: 'request:fail Network request failed' });
-      expect(offline).toHaveBeenCalledTimes(1);
-    } finally {
-      globalThis.fetch = saved;
-    }
+    replaceFetch(offline);
+    await expect(get({ url: VERSION })).rejects.toEqual({ errMsg: 'request:fail Network request failed' });
+    expect(logs).toHaveBeenCalledWith('[http]', { errMsg: 'request:fail Network request failed' });
+    expect(offline).toHaveBeenCalledTimes(1);
   });
 
   test('a failure message that quotes the token does not reach the log', async () => {
-    uninstall();
     await facade.setStorage('accessToken', 'secret-token-1');
-    const saved = globalThis.fetch;
-    globalThis.fetch = jest.fn().mockRejectedValue(new TypeError('invalid header value "secret-token-1"'));
-    try {
-      await expect(get({ url: VERSION })).rejects.toEqual({ errMsg: 'request:fail invalid header value "***"' });
-      expect(JSON.stringify(logs.mock.calls)).not.toContain('secret-token-1');
-    } finally {
-      globalThis.fetch = saved;
-    }
+    replaceFetch(jest.fn().mockRejectedValue(new TypeError('invalid header value "secret-token-1"')));
+    await expect(get({ url: VERSION })).rejects.toEqual({ errMsg: 'request:fail invalid header value "***"' });
+    expect(JSON.stringify(logs.mock.calls)).not.toContain('secret-token-1');
   });
 });
 
