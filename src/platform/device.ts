@@ -15,8 +15,12 @@ export function openURL(url: string): Promise<void> {
   return Linking.openURL(url).then(() => undefined);
 }
 
-/** Closes the app; where an app cannot close itself (web, iOS) a closed page covers it. */
+/**
+ * Closes the app; where an app cannot close itself (web, iOS) a closed page covers it.
+ * Android usually only moves the task to the background and keeps the JS running, so a
+ * cover there would still be up when the user comes back instead of a fresh start.
+ */
 export function exitApp(): void {
   if (Platform.OS === 'android') BackHandler.exitApp();
-  markAppClosed();
+  else markAppClosed();
 }
