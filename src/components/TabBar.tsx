@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TAB_LIST } from '@/app/appConfig';
+import { px } from '@/app/units';
 import { facade } from '@/platform';
 import { images } from './images';
 
@@ -59,8 +60,9 @@ const styles = StyleSheet.create({
     borderTopColor: '#eee',
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 26, height: 26 },
-  label: { fontSize: 12, marginTop: 2 },
+  // The bar's height is fixed; what it holds follows the design width like the pages.
+  icon: { width: px(26), height: px(26) },
+  label: { fontSize: px(12), marginTop: px(2) },
   labelOn: { color: '#FD5C5E' },
 });
 
