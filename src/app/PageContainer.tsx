@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { navigationRef } from '@/platform';
 import type { PageEntry } from './pageList';
-import { TABS_ROUTE } from './routes';
+import { ROUTES, TABS_ROUTE } from './routes';
 
 const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
@@ -13,6 +13,14 @@ const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '
 
 // The app draws its own tab bar on each tab page.
 const noTabBar = () => null;
+
+function stackOptions(p: PageEntry) {
+  return {
+    ...(p.config.backgroundColor ? { contentStyle: { backgroundColor: p.config.backgroundColor } } : {}),
+    // The teen-mode lock page must not be swiped away (iOS) to uncover the pages beneath it.
+    ...(p.pagePath === ROUTES.teenModeOpened ? { gestureEnabled: false } : {}),
+  };
+}
 
 /** The screen framework's page container, built from the page table. */
 export function PageContainer({ pageList, onReady }: { pageList: PageEntry[]; onReady?: () => void }) {
@@ -45,11 +53,7 @@ export function PageContainer({ pageList, onReady }: { pageList: PageEntry[]; on
       <Stack.Navigator initialRouteName={pageList[0].name} screenOptions={{ headerShown: false, animation: 'none' }}>
         {stackPages.map((p, i) => (
           <React.Fragment key={p.name}>
-            <Stack.Screen
-              name={p.name}
-              component={p.component}
-              options={p.config.backgroundColor ? { contentStyle: { backgroundColor: p.config.backgroundColor } } : undefined}
-            />
+            <Stack.Screen name={p.name} component={p.component} options={stackOptions(p)} />
             {i === 0 && <Stack.Screen name={TABS_ROUTE} component={TabGroup} />}
           </React.Fragment>
         ))}

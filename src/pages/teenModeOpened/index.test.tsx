@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { globalData, resetGlobalData } from '@/app/globalData';
-import { facade } from '@/platform';
+import { facade, navigationRef } from '@/platform';
 import { resetOverlays } from '@/platform/overlays';
 import { TeenModeOpened } from './index';
 import { go, renderApp } from '@/test/harness';
@@ -40,6 +40,10 @@ describe('teen mode lock page', () => {
     expect(screen.getByText(/禁止未满18周岁的未成年人注册使用/)).toBeTruthy();
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     expect(screen.queryByRole('tab')).toBeNull();
+    // Nor can a swipe from the edge (iOS) uncover the pages beneath; other pages keep the gesture.
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
+    await go(() => facade.navigateBack());
+    expect(navigationRef.getCurrentOptions()?.gestureEnabled).not.toBe(false);
   });
 
   test.each([
