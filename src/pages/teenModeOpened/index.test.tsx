@@ -43,7 +43,7 @@ describe('teen mode lock page', () => {
     // Nor can a swipe from the edge (iOS) uncover the pages beneath; other pages keep the gesture.
     expect(navigationRef.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
     await go(() => facade.navigateBack());
-    expect(navigationRef.getCurrentOptions()?.gestureEnabled).not.toBe(false);
+    expect(navigationRef.getCurrentOptions()).not.toMatchObject({ gestureEnabled: false });
   });
 
   test.each([
