@@ -1,6 +1,9 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal1 } from './Modal1';
+import { Modal, View } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { OverlayHost } from '@/platform/OverlayHost';
+import { resetOverlays, showAlert, showToast } from '@/platform/overlays';
+import { DialogLayer, Modal1 } from './Modal1';
 import { resetCallOnceInInterval } from './callOnceInInterval';
 
 beforeEach(() => {
@@ -50,5 +53,56 @@ describe('Modal1', () => {
     render(<Modal1 modalVisible setModalVisible={setModalVisible} cancelText="我再想想" />);
     act();
     expect(setModalVisible).toHaveBeenCalledWith(false);
+  });
+});
+
+describe('the root hosts while dialogs are up', () => {
+  // Two dialogs of a page and the root hosts, the way the app places them.
+  function Screen({ first, second }: { first: boolean; second: boolean }) {
+    return (
+      <View>
+        <View testID="root-hosts">
+          <OverlayHost />
+        </View>
+        <DialogLayer visible={first}>
+          <View testID="first" />
+        </DialogLayer>
+        <DialogLayer visible={second}>
+          <View testID="second" />
+        </DialogLayer>
+      </View>
+    );
+  }
+  // The modal window that holds the given dialog.
+  const windowOf = (testID: string) =>
+    within(screen.UNSAFE_getAllByType(Modal).find((m) => within(m).queryByTestId(testID))!);
+
+  beforeEach(() => resetOverlays());
+
+  test('an alert and a toast raised over a dialog are drawn inside the newest dialog, and go back to the root once all are closed', async () => {
+    const view = render(<Screen first second={false} />);
+    let answered: boolean | undefined;
+    await act(async () => {
+      void showAlert('请下载最新版微信！').then(() => (answered = true));
+      showToast({ title: '已复制' });
+    });
+    expect(windowOf('first').getByText('请下载最新版微信！')).toBeTruthy();
+    expect(windowOf('first').getByTestId('toast')).toHaveTextContent('已复制');
+    expect(within(screen.getByTestId('root-hosts')).queryByText('请下载最新版微信！')).toBeNull();
+
+    view.rerender(<Screen first second />);
+    expect(windowOf('second').getByText('请下载最新版微信！')).toBeTruthy();
+    expect(windowOf('first').queryByText('请下载最新版微信！')).toBeNull();
+
+    // The newest closes first here: the older one takes the hosts back.
+    view.rerender(<Screen first second={false} />);
+    expect(windowOf('first').getByText('请下载最新版微信！')).toBeTruthy();
+
+    view.rerender(<Screen first={false} second={false} />);
+    const rootHosts = within(screen.getByTestId('root-hosts'));
+    expect(rootHosts.getByText('请下载最新版微信！')).toBeTruthy();
+    await act(async () => fireEvent.press(rootHosts.getByRole('button', { name: '确定' })));
+    expect(answered).toBe(true);
+    expect(screen.queryByText('请下载最新版微信！')).toBeNull();
   });
 });

@@ -2,6 +2,7 @@
 import React, { type ReactNode } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { OverlayContent, useOverlayLayer } from '@/platform/OverlayHost';
 import { callOnceInInterval } from './callOnceInInterval';
 import { cdn } from './cdnImage';
 
@@ -48,6 +49,7 @@ export function DialogLayer({
   onOutside?: () => void;
   children: ReactNode;
 }) {
+  const drawsHosts = useOverlayLayer(visible);
   return (
     <Modal
       visible={visible}
@@ -60,6 +62,7 @@ export function DialogLayer({
         <Pressable testID="dialog-outside" accessible={false} style={StyleSheet.absoluteFill} onPress={onOutside} />
         {children}
       </View>
+      {drawsHosts && <OverlayContent />}
     </Modal>
   );
 }

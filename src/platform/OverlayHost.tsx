@@ -1,10 +1,32 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { getOverlayState, subscribeOverlays } from './overlays';
+import { closeLayer, getOverlayState, newLayerId, openLayer, subscribeOverlays } from './overlays';
 
-/** Draws the toast, the dialogs and the loading indicator above every page. */
+const useOverlayState = () => useSyncExternalStore(subscribeOverlays, getOverlayState, getOverlayState);
+
+/** Draws the toast, the dialogs and the loading indicator above every page, unless a page's dialog is up. */
 export function OverlayHost() {
-  const { toast, dialogs, loading } = useSyncExternalStore(subscribeOverlays, getOverlayState, getOverlayState);
+  const { layers } = useOverlayState();
+  return layers.length === 0 ? <OverlayContent /> : null;
+}
+
+/**
+ * For a page's own modal window: while it is visible it counts as open, and the newest
+ * open one draws the hosts (`OverlayContent`) inside itself. Returns whether that is this one.
+ */
+export function useOverlayLayer(visible: boolean): boolean {
+  const [id] = useState(newLayerId);
+  const { layers } = useOverlayState();
+  useEffect(() => {
+    if (!visible) return undefined;
+    openLayer(id);
+    return () => closeLayer(id);
+  }, [visible, id]);
+  return visible && layers[layers.length - 1] === id;
+}
+
+export function OverlayContent() {
+  const { toast, dialogs, loading } = useOverlayState();
   const dialog = dialogs[0];
   return (
     <>
@@ -17,7 +39,7 @@ export function OverlayHost() {
         </View>
       )}
       {dialog && (
-        // In a modal window of its own, so that an alert raised while a page's own modal is open shows above it.
+        // A modal window of its own; inside a page's dialog it is nested in that window, which iOS needs.
         <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={() => dialog.onResult(false)}>
           <View style={styles.dialogLayer}>
             <View style={styles.dialog} accessibilityRole="alert" aria-modal>

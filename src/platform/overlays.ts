@@ -26,9 +26,11 @@ export interface OverlayState {
   dialogs: DialogState[];
   loading: string | null;
   closed: boolean;
+  /** Modal windows of the pages, oldest first; the hosts draw inside the newest. */
+  layers: number[];
 }
 
-let state: OverlayState = { toast: null, dialogs: [], loading: null, closed: false };
+let state: OverlayState = { toast: null, dialogs: [], loading: null, closed: false, layers: [] };
 const listeners = new Set<() => void>();
 let nextId = 1;
 let toastTimer: ReturnType<typeof setTimeout> | null = null;
@@ -101,6 +103,26 @@ export function hideLoading(): void {
   if (state.loading !== null) update({ loading: null });
 }
 
+/*
+ * A native modal window covers whatever the root draws, and iOS presents only one modal
+ * window at a time from the root: an alert or toast raised while a page's dialog is up
+ * would be hidden or refused. So each open dialog registers here and the newest draws
+ * the hosts inside its own window.
+ */
+let nextLayer = 1;
+
+export function newLayerId(): number {
+  return nextLayer++;
+}
+
+export function openLayer(id: number): void {
+  if (!state.layers.includes(id)) update({ layers: [...state.layers, id] });
+}
+
+export function closeLayer(id: number): void {
+  if (state.layers.includes(id)) update({ layers: state.layers.filter((l) => l !== id) });
+}
+
 export function markAppClosed(): void {
   update({ closed: true });
 }
@@ -109,6 +131,6 @@ export function markAppClosed(): void {
 export function resetOverlays(): void {
   if (toastTimer) clearTimeout(toastTimer);
   toastTimer = null;
-  state = { toast: null, dialogs: [], loading: null, closed: false };
+  state = { toast: null, dialogs: [], loading: null, closed: false, layers: [] };
   listeners.forEach((l) => l());
 }
