@@ -90,9 +90,9 @@ export function showModal(options: ModalOptions): Promise<{ confirm: boolean; ca
   });
 }
 
-/** The one-button system alert. */
-export function showAlert(message: string, buttonText = '确定'): Promise<void> {
-  return showModal({ title: '', content: message, showCancel: false, confirmText: buttonText }).then(() => undefined);
+/** The one-button system alert; like the platform's own, a lone text is its title. */
+export function showAlert(title: string, buttonText = '确定'): Promise<void> {
+  return showModal({ title, content: '', showCancel: false, confirmText: buttonText }).then(() => undefined);
 }
 
 export function showLoading(options?: { title?: string }): void {

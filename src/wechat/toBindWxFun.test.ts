@@ -64,7 +64,7 @@ describe('toBindWxFun', () => {
     const caller = make();
     await bind(caller);
     expect(getOverlayState().dialogs).toEqual([
-      expect.objectContaining({ content: '请下载最新版微信！', showCancel: false }),
+      expect.objectContaining({ title: '请下载最新版微信！', showCancel: false }),
     ]);
     expect(getSimulatorSheet()).toBeNull();
     expect(service.requests(BIND)).toHaveLength(0);
