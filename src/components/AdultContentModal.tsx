@@ -8,16 +8,17 @@ import { DialogLayer, GradientButton } from './Modal1';
 export interface AdultContentModalProps {
   modalVisible: boolean;
   setModalVisible: (visible: boolean) => void;
+  onDismiss?: () => void;
 }
 
-export function AdultContentModal({ modalVisible, setModalVisible }: AdultContentModalProps) {
+export function AdultContentModal({ modalVisible, setModalVisible, onDismiss }: AdultContentModalProps) {
   const confirm = () => {
     // Closes at once; the entry is written behind it.
     void facade.setItem('adultContentTip', 1);
     setModalVisible(false);
   };
   return (
-    <DialogLayer visible={modalVisible}>
+    <DialogLayer visible={modalVisible} onDismiss={onDismiss}>
       <View style={styles.dialog} accessibilityRole="alert">
         <Image source={images.minorsProhibited} style={styles.icon} />
         <Text style={styles.title}>禁止未成年人注册使用</Text>

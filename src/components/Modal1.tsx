@@ -1,6 +1,6 @@
 /** The tip dialog: title, text, a gated confirm and a cancel link, sliding in over the status bar. */
-import React, { type ReactNode } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useState, type ReactNode } from 'react';
+import { Image, Modal, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { OverlayContent, useOverlayLayer } from '@/platform/OverlayHost';
 import { callOnceInInterval } from './callOnceInInterval';
@@ -10,6 +10,9 @@ import { cdn } from './cdnImage';
 export const CONFIRM_INTERVAL = 1500;
 
 export const BUTTON_GRADIENT = ['#FD8C42', '#F8454C'] as const;
+
+/** Size of the gradient pill. */
+export const BUTTON_SIZE = { width: 220, height: 44 } as const;
 
 /** The app's gradient pill. */
 export function GradientButton({
@@ -39,14 +42,32 @@ export function DialogCloseIcon({ onPress }: { onPress: () => void }) {
   );
 }
 
+/**
+ * Whether a dialog's window has gone. iOS presents one modal window at a time from a page
+ * and refuses one asked for while another is still leaving, so there a hidden dialog counts
+ * as gone only once its window reports the end of its exit (`onDismiss` of its `DialogLayer`).
+ */
+export function useDialogGone(visible: boolean): { gone: boolean; onDismiss: () => void } {
+  const [leaving, setLeaving] = useState(false);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    setLeaving(!visible && Platform.OS === 'ios');
+  }
+  return { gone: !visible && !leaving, onDismiss: () => setLeaving(false) };
+}
+
 /** A centred dialog layer over the whole screen, status bar included; `onOutside` runs on a touch beside the dialog. */
 export function DialogLayer({
   visible,
   onOutside,
+  onDismiss,
   children,
 }: {
   visible: boolean;
   onOutside?: () => void;
+  /** iOS: the window has finished leaving. */
+  onDismiss?: () => void;
   children: ReactNode;
 }) {
   const drawsHosts = useOverlayLayer(visible);
@@ -57,6 +78,7 @@ export function DialogLayer({
       animationType="slide"
       statusBarTranslucent
       onRequestClose={onOutside ?? (() => undefined)}
+      onDismiss={onDismiss}
     >
       <View style={styles.layer}>
         <Pressable testID="dialog-outside" accessible={false} style={StyleSheet.absoluteFill} onPress={onOutside} />
@@ -123,7 +145,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', color: '#F8454C', textAlign: 'center' },
   content: { fontSize: 15, fontWeight: 'bold', color: '#333', textAlign: 'center', lineHeight: 22, marginTop: 16 },
   confirm: { marginTop: 24 },
-  pill: { width: 220, height: 44, borderRadius: 22, overflow: 'hidden' },
+  pill: { ...BUTTON_SIZE, borderRadius: 22, overflow: 'hidden' },
   pillFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pillText: { color: '#fff', fontSize: 16, fontWeight: '600' },
   cancel: { marginTop: 12, paddingVertical: 6, paddingHorizontal: 12 },

@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { jumpToAppStore } from '@/store/jumpToAppStore';
 import { cdn } from './cdnImage';
-import { DialogCloseIcon, DialogLayer, GradientButton } from './Modal1';
+import { BUTTON_SIZE, DialogCloseIcon, DialogLayer, GradientButton } from './Modal1';
 
 export interface UpdateModalProps {
   modalVisible: boolean;
@@ -55,5 +55,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: 'bold', color: '#F8454C', textAlign: 'center', marginBottom: 8 },
   content: { fontSize: 14, fontWeight: 'bold', color: '#333', textAlign: 'center', lineHeight: 22 },
   confirm: { marginTop: 14 },
-  later: { width: 220, height: 36 },
+  // A textless area of the button's size.
+  later: BUTTON_SIZE,
 });

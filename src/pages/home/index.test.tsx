@@ -1,3 +1,4 @@
+import { Modal, Platform } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { globalData } from '@/app/globalData';
 import { facade } from '@/platform';
@@ -224,5 +225,36 @@ describe('version check', () => {
     await openHome({ queued: [[VERSION, fault]] });
     await settle();
     expect(screen.queryByText('发现新版本') !== null).toBe(shown);
+  });
+
+  describe.each([
+    // iOS refuses a second modal window while one is up or still leaving.
+    ['ios', true],
+    ['android', false],
+  ])('on %s, with the 18+ question still open on a first start', (platform, waitsForExit) => {
+    const os = Platform.OS;
+    beforeEach(() => {
+      Platform.OS = platform as typeof Platform.OS;
+    });
+    afterEach(() => {
+      Platform.OS = os;
+    });
+
+    test('the update offer waits until the question is answered and its dialog has gone', async () => {
+      await openHome({ adultConfirmed: false, queued: [[VERSION, { code: 0, message: 'ok', data: { appVersion: '1.1.0' } }]] });
+      await settle();
+      expect(screen.getByText('禁止未成年人注册使用')).toBeTruthy();
+      expect(screen.queryByText('发现新版本')).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: '我已满18周岁，继续使用' }));
+      await settle();
+      expect(screen.queryByText('禁止未成年人注册使用')).toBeNull();
+      expect(screen.queryByText('发现新版本') !== null).toBe(!waitsForExit);
+
+      // The confirmation's window reports the end of its exit.
+      const leaving = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.onDismiss);
+      await act(async () => leaving!.props.onDismiss());
+      expect(screen.getByText('发现新版本')).toBeTruthy();
+    });
   });
 });

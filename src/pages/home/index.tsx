@@ -10,6 +10,7 @@ import { AdultContentModal } from '@/components/AdultContentModal';
 import { EmptyState } from '@/components/EmptyState';
 import { images } from '@/components/images';
 import { MemberCard } from '@/components/MemberCard';
+import { useDialogGone } from '@/components/Modal1';
 import { PageHeader } from '@/components/PageHeader';
 import { TabBar } from '@/components/TabBar';
 import { UpdateModal } from '@/components/UpdateModal';
@@ -74,6 +75,11 @@ export function HomePage() {
   const [second, setSecond] = useState('00');
   const [modalVisible, setModalVisible] = useState(false);
   const [adultContentModalVisible, setAdultContentModalVisible] = useState(false);
+  // The 18+ question is settled (asked or answered before) once the stored entry has been read.
+  const [adultChecked, setAdultChecked] = useState(false);
+  const adultWindow = useDialogGone(adultContentModalVisible);
+  // One dialog at a time (iOS presents no second one): the update offer waits until the 18+ question is settled and its dialog gone.
+  const updateShown = modalVisible && adultChecked && adultWindow.gone;
   const timeDiff = useRef<number | ''>('');
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const alive = usePageAlive();
@@ -119,9 +125,14 @@ export function HomePage() {
   }, [alive, getCountDown]);
 
   const getAdultContentTip = useCallback(() => {
-    facade.getStorage('adultContentTip').catch(() => {
-      if (alive.current) setAdultContentModalVisible(true);
-    });
+    facade
+      .getStorage('adultContentTip')
+      .catch(() => {
+        if (alive.current) setAdultContentModalVisible(true);
+      })
+      .finally(() => {
+        if (alive.current) setAdultChecked(true);
+      });
   }, [alive]);
 
   const isUpdate = useCallback(() => {
@@ -194,8 +205,12 @@ export function HomePage() {
           removeClippedSubviews={Platform.OS === 'android'}
         />
       )}
-      <UpdateModal modalVisible={modalVisible} setModalVisible={setModalVisible} />
-      <AdultContentModal modalVisible={adultContentModalVisible} setModalVisible={setAdultContentModalVisible} />
+      <UpdateModal modalVisible={updateShown} setModalVisible={setModalVisible} />
+      <AdultContentModal
+        modalVisible={adultContentModalVisible}
+        setModalVisible={setAdultContentModalVisible}
+        onDismiss={adultWindow.onDismiss}
+      />
       <TabBar tabbarFocus={0} />
     </View>
   );
