@@ -173,6 +173,24 @@ describe('consent', () => {
   });
 });
 
+describe('focus areas', () => {
+  test.each([
+    ['the login button', () => loginButton()],
+    ['the consent box', () => consentBox()],
+    ['the agreement link', () => screen.getByRole('link', { name: '《用户隐私协议》' })],
+    ['the text beside the box', () => screen.getByText('我已同意并阅读')],
+  ])('a tap on %s, outside the two rows, clears the focus area', async (_, control) => {
+    await openForm();
+    await press(screen.getByTestId('phone-row'));
+    expect(screen.getByTestId('phone-row')).toHaveStyle({ borderColor: '#fd5858' });
+    await press(control());
+    // The link leaves the form beneath the agreement page.
+    expect(screen.getByTestId('phone-row', { includeHiddenElements: true })).not.toHaveStyle({
+      borderColor: '#fd5858',
+    });
+  });
+});
+
 describe('get code and countdown', () => {
   test('an invalid number gets the toast, sends nothing and puts the focus on the phone row', async () => {
     const showToast = jest.spyOn(facade, 'showToast');

@@ -119,6 +119,11 @@ export function LoginPage() {
   }, [focusArea]);
 
   const clickFocusArea = (area: FocusArea) => setFocusArea(area);
+  // Controls outside the two rows take the tap themselves, so they clear the focus area as the page would.
+  const outsideRows = (action: () => unknown) => {
+    clickFocusArea(0);
+    action();
+  };
   // A field losing the focus clears the area only if it was still its own.
   const leaveArea = (area: FocusArea) => setFocusArea((current) => (current === area ? 0 : current));
 
@@ -270,7 +275,7 @@ export function LoginPage() {
           </Pressable>
         </Pressable>
 
-        <Pressable accessibilityRole="button" onPress={loginFun} style={[styles.loginButton, { opacity: disabled2 ? 1 : 0.5 }]}>
+        <Pressable accessibilityRole="button" onPress={() => outsideRows(loginFun)} style={[styles.loginButton, { opacity: disabled2 ? 1 : 0.5 }]}>
           <Text style={styles.loginText}>登录</Text>
         </Pressable>
 
@@ -279,14 +284,14 @@ export function LoginPage() {
             role="checkbox"
             aria-label="同意用户隐私协议"
             aria-checked={checked}
-            onPress={setChecked}
+            onPress={() => outsideRows(setChecked)}
             hitSlop={6}
             style={[styles.box, checked && styles.boxChecked]}
           >
             {checked && <Image source={{ uri: cdn('common/dui_26x16.png') }} style={styles.tick} resizeMode="contain" />}
           </Pressable>
           <Text style={styles.consentText}>我已同意并阅读</Text>
-          <Text style={styles.link} accessibilityRole="link" onPress={() => facade.navigateTo({ url: ROUTES.agreement })}>
+          <Text style={styles.link} accessibilityRole="link" onPress={() => outsideRows(() => facade.navigateTo({ url: ROUTES.agreement }))}>
             《用户隐私协议》
           </Text>
         </View>
