@@ -28,8 +28,15 @@ function idb<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (s: IDBObjectSto
 }
 
 let keyPromise: Promise<CryptoKey> | null = null;
+let warned = false;
 
 function sealingKey(): Promise<CryptoKey> {
+  // Browsers offer Web Crypto to secure contexts only; say why the sign-in cannot be kept.
+  if (!globalThis.crypto?.subtle) {
+    if (!warned) console.warn('[store] Web Crypto is unavailable: serve the app over HTTPS or from localhost');
+    warned = true;
+    return Promise.reject(new Error('Web Crypto is unavailable'));
+  }
   if (!keyPromise) {
     keyPromise = (async () => {
       const db = await openDb();
@@ -73,8 +80,9 @@ export const secureText: SecureText = {
     return new TextDecoder().decode(plain);
   },
   async set(key, value) {
+    const sealing = await sealingKey();
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await sealingKey(), new TextEncoder().encode(value));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, sealing, new TextEncoder().encode(value));
     localStorage.setItem(PREFIX + key, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
   },
   async remove(key) {
