@@ -43,7 +43,9 @@ export function OverlayContent() {
         <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={() => dialog.onResult(false)}>
           <View style={styles.dialogLayer}>
             <View style={styles.dialog} accessibilityRole="alert" aria-modal>
-              {!!dialog.title && <Text style={styles.dialogTitle}>{dialog.title}</Text>}
+              {!!dialog.title && (
+                <Text style={[styles.dialogTitle, !dialog.content && styles.dialogTitleAlone]}>{dialog.title}</Text>
+              )}
               {!!dialog.content && <Text style={styles.dialogContent}>{dialog.content}</Text>}
               <View style={styles.dialogButtons}>
                 {dialog.showCancel && (
@@ -103,6 +105,7 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingHorizontal: 20,
   },
+  dialogTitleAlone: { paddingBottom: 24 },
   dialogContent: { fontSize: 15, color: '#666', textAlign: 'center', lineHeight: 22, padding: 20, paddingTop: 12 },
   dialogButtons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
   dialogButton: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
