@@ -63,3 +63,37 @@ describe('store', () => {
     expect(await getItem('adultContentTip')).toBe(1);
   });
 });
+
+describe('a new installation', () => {
+  // A fresh module registry stands for a fresh start of the app over what the stores hold.
+  async function start(stored: { secure: Record<string, string>; kv: Record<string, string> }) {
+    let storage!: typeof import('./storage');
+    let kv!: typeof AsyncStorage;
+    /* eslint-disable @typescript-eslint/no-require-imports -- modules of the fresh registry */
+    await jest.isolateModulesAsync(async () => {
+      const secure = require('expo-secure-store') as typeof SecureStore & { __store: Map<string, string> };
+      const kvModule = require('@react-native-async-storage/async-storage');
+      kv = kvModule.default ?? kvModule;
+      secure.__store.clear();
+      await kv.clear();
+      for (const [k, v] of Object.entries(stored.secure)) await secure.setItemAsync(k, v);
+      for (const [k, v] of Object.entries(stored.kv)) await kv.setItem(k, v);
+      storage = require('./storage');
+    });
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    return { storage, kv };
+  }
+
+  test.each([
+    // The Keychain outlived a deleted install: its token must not sign the new one in.
+    ['a token left by a deleted install is forgotten', {}, null],
+    ['a token of this install is kept', { installed: '1' }, 'tok-1'],
+  ])('%s', async (_, kv, expected) => {
+    const { storage, kv: store } = await start({ secure: { accessToken: '"tok-1"' }, kv });
+    expect(await storage.getStorage('accessToken').catch(() => null)).toBe(expected);
+    expect(await store.getItem('installed')).toBe('1');
+    // Later writes of this install stay.
+    await storage.setStorage('accessToken', 'tok-2');
+    await expect(storage.getStorage('accessToken')).resolves.toBe('tok-2');
+  });
+});

@@ -4,11 +4,31 @@
  * queue, so a read issued after an unfinished write sees the written value.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 import { secureText } from './secureText';
 
 const PROTECTED_KEYS = new Set(['accessToken']);
 
-let tail: Promise<unknown> = Promise.resolve();
+/** Set in the key-value store once this installation has started. */
+export const INSTALL_MARKER = 'installed';
+
+/*
+ * The iOS Keychain keeps its entries when the app is deleted, while the key-value store
+ * goes with it. Without this, a reinstalled app would start signed in on the old token,
+ * skipping the consent dialog and any teen-mode lock the deleted install had.
+ */
+async function forgetPreviousInstall(): Promise<void> {
+  try {
+    if ((await AsyncStorage.getItem(INSTALL_MARKER)) !== null) return;
+    for (const key of PROTECTED_KEYS) await secureText.remove(key);
+    await AsyncStorage.setItem(INSTALL_MARKER, '1');
+  } catch {
+    // Tried again at the next start.
+  }
+}
+
+// Browsers drop both stores of a site together; nothing is left behind there.
+let tail: Promise<unknown> = Platform.OS === 'web' ? Promise.resolve() : forgetPreviousInstall();
 
 function enqueue<T>(op: () => Promise<T>): Promise<T> {
   const run = tail.then(op, op);
