@@ -1,8 +1,8 @@
 import React from 'react';
-import { Modal, View } from 'react-native';
+import { Modal, Platform, View } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { OverlayHost } from '@/platform/OverlayHost';
-import { resetOverlays, showAlert, showToast } from '@/platform/overlays';
+import { LEAVE_LIMIT, resetOverlays, showAlert, showToast } from '@/platform/overlays';
 import { DialogLayer, Modal1 } from './Modal1';
 import { resetCallOnceInInterval } from './callOnceInInterval';
 
@@ -76,33 +76,75 @@ describe('the root hosts while dialogs are up', () => {
   // The modal window that holds the given dialog.
   const windowOf = (testID: string) =>
     within(screen.UNSAFE_getAllByType(Modal).find((m) => within(m).queryByTestId(testID))!);
+  const rootHosts = () => within(screen.getByTestId('root-hosts'));
+  const ALERT = '请下载最新版微信！';
 
+  const os = Platform.OS;
   beforeEach(() => resetOverlays());
+  afterEach(() => {
+    Platform.OS = os;
+  });
 
-  test('an alert and a toast raised over a dialog are drawn inside the newest dialog, and go back to the root once all are closed', async () => {
+  test.each(['android', 'ios', 'web'] as const)(
+    'on %s an alert and a toast raised over a dialog are drawn inside the newest dialog',
+    async (platform) => {
+      Platform.OS = platform;
+      const view = render(<Screen first second={false} />);
+      await act(async () => {
+        void showAlert(ALERT);
+        showToast({ title: '已复制' });
+      });
+      expect(windowOf('first').getByText(ALERT)).toBeTruthy();
+      expect(windowOf('first').getByTestId('toast')).toHaveTextContent('已复制');
+      expect(rootHosts().queryByText(ALERT)).toBeNull();
+
+      view.rerender(<Screen first second />);
+      expect(windowOf('second').getByText(ALERT)).toBeTruthy();
+      expect(windowOf('first').queryByText(ALERT)).toBeNull();
+
+      // The newest closes first here: the older one takes the hosts back.
+      view.rerender(<Screen first second={false} />);
+      expect(windowOf('first').getByText(ALERT)).toBeTruthy();
+    },
+  );
+
+  test.each([
+    // iOS refuses a window asked for while another is still leaving: the alert waits for the end of the exit.
+    ['ios', false],
+    ['android', true],
+  ] as const)('on %s, once the last dialog closes, the alert is back at the root at once: %p', async (platform, atOnce) => {
+    Platform.OS = platform;
+    jest.useFakeTimers();
     const view = render(<Screen first second={false} />);
-    let answered: boolean | undefined;
+    let answered = false;
     await act(async () => {
-      void showAlert('请下载最新版微信！').then(() => (answered = true));
-      showToast({ title: '已复制' });
+      void showAlert(ALERT).then(() => (answered = true));
     });
-    expect(windowOf('first').getByText('请下载最新版微信！')).toBeTruthy();
-    expect(windowOf('first').getByTestId('toast')).toHaveTextContent('已复制');
-    expect(within(screen.getByTestId('root-hosts')).queryByText('请下载最新版微信！')).toBeNull();
-
-    view.rerender(<Screen first second />);
-    expect(windowOf('second').getByText('请下载最新版微信！')).toBeTruthy();
-    expect(windowOf('first').queryByText('请下载最新版微信！')).toBeNull();
-
-    // The newest closes first here: the older one takes the hosts back.
-    view.rerender(<Screen first second={false} />);
-    expect(windowOf('first').getByText('请下载最新版微信！')).toBeTruthy();
-
     view.rerender(<Screen first={false} second={false} />);
-    const rootHosts = within(screen.getByTestId('root-hosts'));
-    expect(rootHosts.getByText('请下载最新版微信！')).toBeTruthy();
-    await act(async () => fireEvent.press(rootHosts.getByRole('button', { name: '确定' })));
+    await act(async () => showToast({ title: '已复制' }));
+    // Toasts are no window of their own and show meanwhile.
+    expect(rootHosts().getByTestId('toast')).toHaveTextContent('已复制');
+    expect(rootHosts().queryByText(ALERT) !== null).toBe(atOnce);
+
+    await act(async () => {
+      for (const m of screen.UNSAFE_getAllByType(Modal)) if (!m.props.visible) m.props.onDismiss?.();
+    });
+    await act(async () => fireEvent.press(rootHosts().getByRole('button', { name: '确定' })));
     expect(answered).toBe(true);
-    expect(screen.queryByText('请下载最新版微信！')).toBeNull();
+    expect(screen.queryByText(ALERT)).toBeNull();
+  });
+
+  test('on iOS a window whose end is never reported holds the alerts back for a second at most', async () => {
+    Platform.OS = 'ios';
+    jest.useFakeTimers();
+    const view = render(<Screen first second={false} />);
+    await act(async () => {
+      void showAlert(ALERT);
+    });
+    view.rerender(<Screen first={false} second={false} />);
+    await act(async () => jest.advanceTimersByTime(LEAVE_LIMIT - 1));
+    expect(screen.queryByText(ALERT)).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(rootHosts().getByText(ALERT)).toBeTruthy();
   });
 });

@@ -70,7 +70,7 @@ export function DialogLayer({
   onDismiss?: () => void;
   children: ReactNode;
 }) {
-  const drawsHosts = useOverlayLayer(visible);
+  const layer = useOverlayLayer(visible);
   return (
     <Modal
       visible={visible}
@@ -78,13 +78,16 @@ export function DialogLayer({
       animationType="slide"
       statusBarTranslucent
       onRequestClose={onOutside ?? (() => undefined)}
-      onDismiss={onDismiss}
+      onDismiss={() => {
+        layer.onDismiss();
+        onDismiss?.();
+      }}
     >
       <View style={styles.layer}>
         <Pressable testID="dialog-outside" accessible={false} style={StyleSheet.absoluteFill} onPress={onOutside} />
         {children}
       </View>
-      {drawsHosts && <OverlayContent />}
+      {layer.drawsHosts && <OverlayContent />}
     </Modal>
   );
 }

@@ -1,33 +1,37 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { closeLayer, getOverlayState, newLayerId, openLayer, subscribeOverlays } from './overlays';
+import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { closeLayer, getOverlayState, layerDismissed, newLayerId, openLayer, subscribeOverlays } from './overlays';
 
 const useOverlayState = () => useSyncExternalStore(subscribeOverlays, getOverlayState, getOverlayState);
 
 /** Draws the toast, the dialogs and the loading indicator above every page, unless a page's dialog is up. */
 export function OverlayHost() {
-  const { layers } = useOverlayState();
-  return layers.length === 0 ? <OverlayContent /> : null;
+  const { layers, leaving } = useOverlayState();
+  if (layers.length > 0) return null;
+  // iOS refuses a modal window asked for while another is still leaving: the dialogs wait for its end.
+  return <OverlayContent dialogs={leaving.length === 0} />;
 }
 
 /**
  * For a page's own modal window: while it is visible it counts as open, and the newest
- * open one draws the hosts (`OverlayContent`) inside itself. Returns whether that is this one.
+ * open one draws the hosts (`OverlayContent`) inside itself. `drawsHosts` says whether
+ * that is this one; `onDismiss` goes to the window's own, which reports the end of its exit.
  */
-export function useOverlayLayer(visible: boolean): boolean {
+export function useOverlayLayer(visible: boolean): { drawsHosts: boolean; onDismiss: () => void } {
   const [id] = useState(newLayerId);
   const { layers } = useOverlayState();
   useEffect(() => {
     if (!visible) return undefined;
     openLayer(id);
-    return () => closeLayer(id);
+    // Only iOS reports the end of the exit (and needs it).
+    return () => closeLayer(id, Platform.OS === 'ios');
   }, [visible, id]);
-  return visible && layers[layers.length - 1] === id;
+  return { drawsHosts: visible && layers[layers.length - 1] === id, onDismiss: () => layerDismissed(id) };
 }
 
-export function OverlayContent() {
+export function OverlayContent({ dialogs: drawDialogs = true }: { dialogs?: boolean }) {
   const { toast, dialogs, loading } = useOverlayState();
-  const dialog = dialogs[0];
+  const dialog = drawDialogs ? dialogs[0] : undefined;
   return (
     <>
       {loading !== null && (

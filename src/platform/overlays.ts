@@ -28,9 +28,12 @@ export interface OverlayState {
   closed: boolean;
   /** Modal windows of the pages, oldest first; the hosts draw inside the newest. */
   layers: number[];
+  /** Windows hidden but still on their way out (iOS). */
+  leaving: number[];
 }
 
-let state: OverlayState = { toast: null, dialogs: [], loading: null, closed: false, layers: [] };
+const INITIAL: OverlayState = { toast: null, dialogs: [], loading: null, closed: false, layers: [], leaving: [] };
+let state: OverlayState = INITIAL;
 const listeners = new Set<() => void>();
 let nextId = 1;
 let toastTimer: ReturnType<typeof setTimeout> | null = null;
@@ -110,17 +113,40 @@ export function hideLoading(): void {
  * the hosts inside its own window.
  */
 let nextLayer = 1;
+const leaveTimers = new Map<number, ReturnType<typeof setTimeout>>();
+
+/** Longest a hidden window counts as leaving, should its end never be reported. */
+export const LEAVE_LIMIT = 1000;
 
 export function newLayerId(): number {
   return nextLayer++;
 }
 
 export function openLayer(id: number): void {
-  if (!state.layers.includes(id)) update({ layers: [...state.layers, id] });
+  clearTimeout(leaveTimers.get(id));
+  leaveTimers.delete(id);
+  update({ layers: [...state.layers.filter((l) => l !== id), id], leaving: state.leaving.filter((l) => l !== id) });
 }
 
-export function closeLayer(id: number): void {
-  if (state.layers.includes(id)) update({ layers: state.layers.filter((l) => l !== id) });
+/** The window is hidden; with `untilDismissed` it counts as leaving until `layerDismissed`. */
+export function closeLayer(id: number, untilDismissed = false): void {
+  if (!state.layers.includes(id)) return;
+  const layers = state.layers.filter((l) => l !== id);
+  if (!untilDismissed) {
+    update({ layers });
+    return;
+  }
+  update({ layers, leaving: [...state.leaving, id] });
+  leaveTimers.set(
+    id,
+    setTimeout(() => layerDismissed(id), LEAVE_LIMIT),
+  );
+}
+
+export function layerDismissed(id: number): void {
+  clearTimeout(leaveTimers.get(id));
+  leaveTimers.delete(id);
+  if (state.leaving.includes(id)) update({ leaving: state.leaving.filter((l) => l !== id) });
 }
 
 export function markAppClosed(): void {
@@ -131,6 +157,8 @@ export function markAppClosed(): void {
 export function resetOverlays(): void {
   if (toastTimer) clearTimeout(toastTimer);
   toastTimer = null;
-  state = { toast: null, dialogs: [], loading: null, closed: false, layers: [] };
+  leaveTimers.forEach((t) => clearTimeout(t));
+  leaveTimers.clear();
+  state = INITIAL;
   listeners.forEach((l) => l());
 }

@@ -251,9 +251,10 @@ describe('version check', () => {
       expect(screen.queryByText('禁止未成年人注册使用')).toBeNull();
       expect(screen.queryByText('发现新版本') !== null).toBe(!waitsForExit);
 
-      // The confirmation's window reports the end of its exit.
-      const leaving = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.onDismiss);
-      await act(async () => leaving!.props.onDismiss());
+      // The hidden windows report the end of their exit.
+      await act(async () => {
+        for (const m of screen.UNSAFE_getAllByType(Modal)) if (!m.props.visible) m.props.onDismiss?.();
+      });
       expect(screen.getByText('发现新版本')).toBeTruthy();
     });
   });
