@@ -1,6 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { facade } from '@/platform';
 
 export interface WarmTipDialogProps {
   visible: boolean;
@@ -19,6 +20,19 @@ export interface WarmTipDialogProps {
  */
 export function WarmTipDialog({ visible, text, closeIcon, confirmText, onConfirm, onClose }: WarmTipDialogProps) {
   const [slide] = useState(() => new Animated.Value(0));
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+
+  // Android's back button closes it like "取消"; otherwise it would leave the page (or the app) with the dialog up.
+  useEffect(() => {
+    if (!visible) return undefined;
+    return facade.onBackPress(() => {
+      close.current();
+      return true;
+    });
+  }, [visible]);
 
   useEffect(() => {
     if (!visible) return;
