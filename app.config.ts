@@ -18,6 +18,8 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.qitong.app',
     supportsTablet: true,
+    // The layout is measured once for a portrait screen: no rotation or Split View on iPad.
+    requireFullScreen: true,
     ...(WECHAT_LINK_DOMAIN ? { associatedDomains: [`applinks:${WECHAT_LINK_DOMAIN}`] } : {}),
     infoPlist: {
       // Schemes the WeChat SDK asks about before it switches to WeChat.

@@ -1,19 +1,18 @@
 /** The app's three uses of WeChat: registration, authorisation and the mini program launch. */
 import { globalData } from '@/app/globalData';
 import { facade } from '@/platform';
-import { cnf, MINI_PROGRAM_ID, WECHAT_APP_ID } from '@/service/cnf';
+import { cnf, MINI_PROGRAM_ID, WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from '@/service/cnf';
 import { randomHex } from './randomText';
 import { wechatSdk } from './sdk';
 import type { AuthReply } from './types';
 
-export const UNIVERSAL_LINK = 'universalLink';
 export const AUTH_SCOPE = 'snsapi_userinfo';
 
 /** Registers with the SDK; only a yes sets `registerWx`. Never rejects. */
 export async function registerAppFun(): Promise<void> {
   if (!wechatSdk) return;
   try {
-    const ok = await wechatSdk.registerApp(WECHAT_APP_ID, UNIVERSAL_LINK);
+    const ok = await wechatSdk.registerApp(WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK);
     console.log('registerApp: ' + ok);
     if (ok) globalData.registerWx = true;
   } catch {
