@@ -53,6 +53,18 @@ test.describe('first use', () => {
     await page.reload();
     await expect(page.getByText('用户隐私政策概要')).toBeVisible();
   });
+
+  test('on a short screen (as with large system text) the summary scrolls and both choices stay on it', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 420 });
+    await openApp(page);
+    for (const name of ['同意并开始使用', '不同意']) await expect(page.getByRole('button', { name })).toBeInViewport({ ratio: 1 });
+    const summary = page.getByText(/在征得您的单独同意后方可收集/);
+    await expect(summary).not.toBeInViewport({ ratio: 1 });
+    await summary.scrollIntoViewIfNeeded();
+    await expect(summary).toBeInViewport();
+    await page.getByRole('button', { name: '同意并开始使用' }).click();
+    await expect(page.getByText('用户隐私政策概要')).toHaveCount(0);
+  });
 });
 
 test.describe('form', () => {

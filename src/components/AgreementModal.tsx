@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import {
   Image,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -70,14 +71,17 @@ export function AgreementModal({ setModalVisible, cb }: AgreementModalProps) {
           <Text style={styles.title} accessibilityRole="header">
             用户隐私政策概要
           </Text>
-          <Text style={styles.greeting}>欢迎您使用栖桐婚恋APP！</Text>
-          <Text style={styles.summary}>
-            栖桐婚恋非常重视并保护您的个人信息，希望通过
-            <Text style={styles.link} accessibilityRole="link" onPress={openAgreement}>
-              《用户隐私协议》
+          {/* With large system text the summary scrolls, and the two choices stay on the screen. */}
+          <ScrollView style={styles.texts} bounces={false}>
+            <Text style={styles.greeting}>欢迎您使用栖桐婚恋APP！</Text>
+            <Text style={styles.summary}>
+              栖桐婚恋非常重视并保护您的个人信息，希望通过
+              <Text style={styles.link} accessibilityRole="link" onPress={openAgreement}>
+                《用户隐私协议》
+              </Text>
+              帮助您了解我们如何收集和使用您的信息。根据《常见类型移动互联网应用程序必要个人信息范围规定》，本APP属于婚恋相亲类应用，主要功能为“婚恋相亲”服务，所需的必要个人信息为：1.注册用户的移动电话号码；2.婚恋相亲人员的基本信息，如性别、年龄、婚姻状况等。请您在使用前仔细阅读并了解本APP提供的功能及所需的必要个人信息；对于非必要个人信息，我们将根据您在使用过程中的授权，在征得您的单独同意后方可收集。
             </Text>
-            帮助您了解我们如何收集和使用您的信息。根据《常见类型移动互联网应用程序必要个人信息范围规定》，本APP属于婚恋相亲类应用，主要功能为“婚恋相亲”服务，所需的必要个人信息为：1.注册用户的移动电话号码；2.婚恋相亲人员的基本信息，如性别、年龄、婚姻状况等。请您在使用前仔细阅读并了解本APP提供的功能及所需的必要个人信息；对于非必要个人信息，我们将根据您在使用过程中的授权，在征得您的单独同意后方可收集。
-          </Text>
+          </ScrollView>
           <Pressable accessibilityRole="button" onPress={agree} style={styles.agreeBox}>
             <LinearGradient colors={BUTTON_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.agree}>
               <Text style={styles.agreeText}>同意并开始使用</Text>
@@ -97,6 +101,7 @@ const styles = StyleSheet.create({
   dim: { ...StyleSheet.absoluteFill, backgroundColor: '#00000080', alignItems: 'center', justifyContent: 'center' },
   card: {
     width: '80%',
+    maxHeight: '90%',
     backgroundColor: '#fff',
     borderRadius: px(12),
     paddingTop: px(22),
@@ -105,6 +110,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   title: { fontSize: px(18), fontWeight: 'bold', color: '#333' },
+  texts: { width: '100%', flexGrow: 0, flexShrink: 1 },
   greeting: { fontSize: px(14), color: '#333', marginTop: px(12), alignSelf: 'flex-start' },
   summary: { fontSize: px(13), lineHeight: px(21), color: '#666', marginTop: px(8), textAlign: 'justify' },
   link: { color: LINK_COLOR },
