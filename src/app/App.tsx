@@ -2,14 +2,14 @@
  * The shell's root module. Loading it installs the navigation guard and the
  * store operations on the facade, before any page exists.
  */
-import React, { useSyncExternalStore, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { AppState, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { facade, rawNavigation, OverlayHost } from '@/platform';
-import { getOverlayState, subscribeOverlays } from '@/platform/overlays';
+import { getOverlayState, reopenApp, subscribeOverlays } from '@/platform/overlays';
 import { installStoreOperations } from '@/store/LocalStore';
 import { WeChatSimulatorHost } from '@/wechat/WeChatSimulatorHost';
-import { globalData } from './globalData';
+import { globalData, resetGlobalData } from './globalData';
 import { installNavigationGuard } from './NavigationGuard';
 import { RootDom } from './RootDom';
 import { WEB_MAX_WIDTH } from './units';
@@ -29,6 +29,19 @@ function ClosedPage() {
 /** Root component; `children` is the page container, placed innermost. */
 export function App({ children, metrics }: { children: ReactNode; metrics?: Metrics | null }) {
   const { closed } = useSyncExternalStore(subscribeOverlays, getOverlayState, getOverlayState);
+  // iOS cannot end an app: coming back to it from the background after the cover is its next start.
+  useEffect(() => {
+    if (!closed || Platform.OS !== 'ios') return undefined;
+    let wentAway = false;
+    const sub = AppState.addEventListener('change', (next) => {
+      if (next === 'background') wentAway = true;
+      else if (next === 'active' && wentAway) {
+        resetGlobalData();
+        reopenApp();
+      }
+    });
+    return () => sub.remove();
+  }, [closed]);
   const height = globalData.system.screenHeight || 10000;
   return (
     <View style={[styles.outer, { height }, Platform.OS === 'web' && styles.webColumn]}>

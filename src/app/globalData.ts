@@ -53,7 +53,7 @@ export function initialGlobalData(): GlobalData {
 
 export const globalData: GlobalData = initialGlobalData();
 
-/** Puts every field back to its start value; for tests that simulate a fresh launch. */
+/** Puts every field back to its start value, as at a fresh launch. */
 export function resetGlobalData(): void {
   for (const key of Object.keys(globalData)) delete (globalData as unknown as Record<string, unknown>)[key];
   Object.assign(globalData, initialGlobalData());

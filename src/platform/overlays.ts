@@ -153,6 +153,11 @@ export function markAppClosed(): void {
   update({ closed: true });
 }
 
+/** Takes the closed page away; the pages under it start afresh. */
+export function reopenApp(): void {
+  update({ closed: false });
+}
+
 /** For tests: forget every overlay and pending toast timer. */
 export function resetOverlays(): void {
   if (toastTimer) clearTimeout(toastTimer);
