@@ -99,6 +99,18 @@ describe('list and countdown', () => {
     expect(digits()).toBe('01:02:04');
   });
 
+  test('after half an hour in the background (timers paused) the strip shows the time really left', async () => {
+    await openHome({ queued: [[LIST, listAnswer(3725, 0)]] });
+    await settle();
+    await tick(1000);
+    expect(digits()).toBe('01:02:05');
+    jest.setSystemTime(Date.now() + 30 * 60_000);
+    await tick(1000);
+    expect(digits()).toBe('00:32:04');
+    await tick(1000);
+    expect(digits()).toBe('00:32:03');
+  });
+
   test.each([
     ['25 hours as texts', '90000', '0', '01:00:00'],
     ['texts that start with digits', '3725s', '0x', '01:02:05'],

@@ -241,6 +241,25 @@ describe('get code and countdown', () => {
     await waitFor(() => expect(service.requests(SEND_PATH)).toHaveLength(2));
   });
 
+  test('time spent in another app (timers paused) still counts', async () => {
+    await openForm();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await type('请输入手机号', MOBILE);
+    await press(codeButton('获取验证码'));
+    // Away for 30 s reading the SMS: the clock moves, no tick fires.
+    jest.setSystemTime(Date.now() + 30_000);
+    await act(async () => {
+      jest.advanceTimersByTime(1_000);
+    });
+    expect(codeButton('29s后可重发')).toBeTruthy();
+    jest.setSystemTime(Date.now() + 120_000);
+    await act(async () => {
+      jest.advanceTimersByTime(1_000);
+    });
+    expect(codeButton('获取验证码')).toBeTruthy();
+    jest.useRealTimers();
+  });
+
   test('the countdown runs even when sending the code fails', async () => {
     service.queueFault(SEND_PATH, { code: 100010, message: '发送太频繁' });
     await openForm();

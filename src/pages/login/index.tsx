@@ -6,6 +6,7 @@ import { px } from '@/app/units';
 import { AgreementModal } from '@/components/AgreementModal';
 import { cdn } from '@/components/cdnImage';
 import { images } from '@/components/images';
+import { ticksSince } from '@/platform/clock';
 import { facade, usePageAlive, usePageCreated, usePageRemoved } from '@/platform';
 import { getCodeFun, loginRequest, validateCodeFun } from '@/service/login';
 import { isPhoneNumber, isSmsCode } from './rules';
@@ -152,14 +153,15 @@ export function LoginPage() {
     getCodeFun(phoneNumber).catch(() => undefined);
     clickFocusArea(2);
     stopTimer();
-    let remaining = RESEND_SECONDS;
-    setCountDown(remaining);
+    setCountDown(RESEND_SECONDS);
+    const startedAt = Date.now();
     timer.current = setInterval(() => {
       if (!alive.current) {
         stopTimer();
         return;
       }
-      remaining -= 1;
+      // From the clock: the wait goes on while the user reads the SMS in another app.
+      const remaining = Math.max(0, RESEND_SECONDS - ticksSince(startedAt));
       setCountDown(remaining);
       if (remaining <= 0) stopTimer();
     }, 1000);
