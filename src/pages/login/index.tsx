@@ -272,12 +272,21 @@ export function LoginPage() {
             accessibilityLabel="验证码"
           />
           <View style={styles.divider} />
-          <Pressable accessibilityRole="button" onPress={clickAuthCodeBtn} style={{ opacity: disabled1 ? 1 : 0.5, flexShrink: 0 }} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={clickAuthCodeBtn}
+            style={{ opacity: disabled1 ? 1 : 0.5, flexShrink: 0 }}
+            hitSlop={8}
+          >
             <Text style={styles.codeButton}>{countDown === 0 ? '获取验证码' : `${countDown}s后可重发`}</Text>
           </Pressable>
         </Pressable>
 
-        <Pressable accessibilityRole="button" onPress={() => outsideRows(loginFun)} style={[styles.loginButton, { opacity: disabled2 ? 1 : 0.5 }]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => outsideRows(loginFun)}
+          style={[styles.loginButton, { opacity: disabled2 ? 1 : 0.5 }]}
+        >
           <Text style={styles.loginText}>登录</Text>
         </Pressable>
 
@@ -290,10 +299,16 @@ export function LoginPage() {
             hitSlop={6}
             style={[styles.box, checked && styles.boxChecked]}
           >
-            {checked && <Image source={{ uri: cdn('common/dui_26x16.png') }} style={styles.tick} resizeMode="contain" />}
+            {checked && (
+              <Image source={{ uri: cdn('common/dui_26x16.png') }} style={styles.tick} resizeMode="contain" />
+            )}
           </Pressable>
           <Text style={styles.consentText}>我已同意并阅读</Text>
-          <Text style={styles.link} accessibilityRole="link" onPress={() => outsideRows(() => facade.navigateTo({ url: ROUTES.agreement }))}>
+          <Text
+            style={styles.link}
+            accessibilityRole="link"
+            onPress={() => outsideRows(() => facade.navigateTo({ url: ROUTES.agreement }))}
+          >
             《用户隐私协议》
           </Text>
         </View>
@@ -323,8 +338,21 @@ const styles = StyleSheet.create({
   },
   rowFocused: { borderColor: ACCENT },
   prefix: { fontSize: px(16), color: '#333', fontWeight: '500' },
-  prefixLine: { width: StyleSheet.hairlineWidth * 2, height: px(16), backgroundColor: '#ccc', marginHorizontal: px(12) },
-  input: { flex: 1, minWidth: 0, height: '100%', fontSize: px(16), color: '#333', padding: 0, outlineStyle: 'none' } as object,
+  prefixLine: {
+    width: StyleSheet.hairlineWidth * 2,
+    height: px(16),
+    backgroundColor: '#ccc',
+    marginHorizontal: px(12),
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    fontSize: px(16),
+    color: '#333',
+    padding: 0,
+    outlineStyle: 'none',
+  } as object,
   divider: { width: StyleSheet.hairlineWidth * 2, height: px(16), backgroundColor: '#ccc', marginHorizontal: px(12) },
   codeButton: { fontSize: px(14), color: ACCENT, minWidth: px(72), textAlign: 'center' },
   loginButton: {
