@@ -1,5 +1,15 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { globalData, truthy, type LoginData } from '@/app/globalData';
 import { ROUTES } from '@/app/routes';
 import { px } from '@/app/units';
@@ -17,6 +27,21 @@ const ACCENT = '#fd5858';
 const LINK_COLOR = '#1688ea';
 const RESEND_SECONDS = 60;
 const REVEAL_DELAY_MS = 1000;
+
+/**
+ * On phones the form scrolls in the room the keyboard leaves: neither iOS nor edge-to-edge
+ * Android shrinks the window for it, and on small screens it would cover the login button.
+ */
+function KeyboardRoom({ children }: { children: ReactNode }) {
+  if (Platform.OS === 'web') return <>{children}</>;
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior="padding">
+      <ScrollView contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled" bounces={false}>
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
 
 function toast(title: string) {
   facade.showToast({ title, icon: 'none', duration: 2000 });
@@ -217,102 +242,104 @@ export function LoginPage() {
 
   return (
     <View style={styles.page}>
-      <Pressable
-        style={styles.column}
-        onPress={() => clickFocusArea(0)}
-        accessible={false}
-        focusable={false}
-        // Screen readers stay inside the consent dialog while it is up.
-        aria-hidden={modalVisible}
-      >
-        <Image source={images.loginBg} style={styles.logo} resizeMode="cover" accessibilityIgnoresInvertColors />
-
+      <KeyboardRoom>
         <Pressable
-          style={[styles.row, focusArea === 1 && styles.rowFocused]}
-          testID="phone-row"
-          onPress={() => clickFocusArea(1)}
+          style={styles.column}
+          onPress={() => clickFocusArea(0)}
           accessible={false}
           focusable={false}
+          // Screen readers stay inside the consent dialog while it is up.
+          aria-hidden={modalVisible}
         >
-          <Text style={styles.prefix}>+86</Text>
-          <View style={styles.prefixLine} />
-          <TextInput
-            ref={phoneRef}
-            style={styles.input}
-            value={phoneNumber}
-            onChangeText={phoneNumberIpt}
-            onFocus={() => clickFocusArea(1)}
-            onBlur={() => leaveArea(1)}
-            placeholder="请输入手机号"
-            placeholderTextColor="#bbb"
-            keyboardType="number-pad"
-            maxLength={11}
-            accessibilityLabel="手机号"
-          />
-        </Pressable>
+          <Image source={images.loginBg} style={styles.logo} resizeMode="cover" accessibilityIgnoresInvertColors />
 
-        <Pressable
-          style={[styles.row, focusArea === 2 && styles.rowFocused]}
-          testID="code-row"
-          onPress={() => clickFocusArea(2)}
-          accessible={false}
-          focusable={false}
-        >
-          <TextInput
-            ref={codeRef}
-            style={styles.input}
-            value={authCode}
-            onChangeText={authCodeIpt}
-            onFocus={() => clickFocusArea(2)}
-            onBlur={() => leaveArea(2)}
-            placeholder="输入验证码"
-            placeholderTextColor="#bbb"
-            keyboardType="number-pad"
-            maxLength={6}
-            accessibilityLabel="验证码"
-          />
-          <View style={styles.divider} />
+          <Pressable
+            style={[styles.row, focusArea === 1 && styles.rowFocused]}
+            testID="phone-row"
+            onPress={() => clickFocusArea(1)}
+            accessible={false}
+            focusable={false}
+          >
+            <Text style={styles.prefix}>+86</Text>
+            <View style={styles.prefixLine} />
+            <TextInput
+              ref={phoneRef}
+              style={styles.input}
+              value={phoneNumber}
+              onChangeText={phoneNumberIpt}
+              onFocus={() => clickFocusArea(1)}
+              onBlur={() => leaveArea(1)}
+              placeholder="请输入手机号"
+              placeholderTextColor="#bbb"
+              keyboardType="number-pad"
+              maxLength={11}
+              accessibilityLabel="手机号"
+            />
+          </Pressable>
+
+          <Pressable
+            style={[styles.row, focusArea === 2 && styles.rowFocused]}
+            testID="code-row"
+            onPress={() => clickFocusArea(2)}
+            accessible={false}
+            focusable={false}
+          >
+            <TextInput
+              ref={codeRef}
+              style={styles.input}
+              value={authCode}
+              onChangeText={authCodeIpt}
+              onFocus={() => clickFocusArea(2)}
+              onBlur={() => leaveArea(2)}
+              placeholder="输入验证码"
+              placeholderTextColor="#bbb"
+              keyboardType="number-pad"
+              maxLength={6}
+              accessibilityLabel="验证码"
+            />
+            <View style={styles.divider} />
+            <Pressable
+              accessibilityRole="button"
+              onPress={clickAuthCodeBtn}
+              style={{ opacity: disabled1 ? 1 : 0.5, flexShrink: 0 }}
+              hitSlop={8}
+            >
+              <Text style={styles.codeButton}>{countDown === 0 ? '获取验证码' : `${countDown}s后可重发`}</Text>
+            </Pressable>
+          </Pressable>
+
           <Pressable
             accessibilityRole="button"
-            onPress={clickAuthCodeBtn}
-            style={{ opacity: disabled1 ? 1 : 0.5, flexShrink: 0 }}
-            hitSlop={8}
+            onPress={() => outsideRows(loginFun)}
+            style={[styles.loginButton, { opacity: disabled2 ? 1 : 0.5 }]}
           >
-            <Text style={styles.codeButton}>{countDown === 0 ? '获取验证码' : `${countDown}s后可重发`}</Text>
+            <Text style={styles.loginText}>登录</Text>
           </Pressable>
-        </Pressable>
 
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => outsideRows(loginFun)}
-          style={[styles.loginButton, { opacity: disabled2 ? 1 : 0.5 }]}
-        >
-          <Text style={styles.loginText}>登录</Text>
+          <View style={styles.consentRow}>
+            <Pressable
+              role="checkbox"
+              aria-label="同意用户隐私协议"
+              aria-checked={checked}
+              onPress={() => outsideRows(setChecked)}
+              hitSlop={6}
+              style={[styles.box, checked && styles.boxChecked]}
+            >
+              {checked && (
+                <Image source={{ uri: cdn('common/dui_26x16.png') }} style={styles.tick} resizeMode="contain" />
+              )}
+            </Pressable>
+            <Text style={styles.consentText}>我已同意并阅读</Text>
+            <Text
+              style={styles.link}
+              accessibilityRole="link"
+              onPress={() => outsideRows(() => facade.navigateTo({ url: ROUTES.agreement }))}
+            >
+              《用户隐私协议》
+            </Text>
+          </View>
         </Pressable>
-
-        <View style={styles.consentRow}>
-          <Pressable
-            role="checkbox"
-            aria-label="同意用户隐私协议"
-            aria-checked={checked}
-            onPress={() => outsideRows(setChecked)}
-            hitSlop={6}
-            style={[styles.box, checked && styles.boxChecked]}
-          >
-            {checked && (
-              <Image source={{ uri: cdn('common/dui_26x16.png') }} style={styles.tick} resizeMode="contain" />
-            )}
-          </Pressable>
-          <Text style={styles.consentText}>我已同意并阅读</Text>
-          <Text
-            style={styles.link}
-            accessibilityRole="link"
-            onPress={() => outsideRows(() => facade.navigateTo({ url: ROUTES.agreement }))}
-          >
-            《用户隐私协议》
-          </Text>
-        </View>
-      </Pressable>
+      </KeyboardRoom>
 
       {modalVisible && <AgreementModal setModalVisible={setModalVisible} cb={agreeAgreement} />}
     </View>
@@ -321,6 +348,7 @@ export function LoginPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
+  scrollContent: { flexGrow: 1 },
   column: { flex: 1, alignItems: 'center' },
   logo: { width: px(375), height: px(250), marginBottom: px(32) },
   row: {
