@@ -1,6 +1,6 @@
 /** The 18+ confirmation; it offers no way out but its two buttons. */
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { facade } from '@/platform';
 import { images } from './images';
 import { DialogLayer, GradientButton } from './Modal1';
@@ -21,9 +21,12 @@ export function AdultContentModal({ modalVisible, setModalVisible, onDismiss }: 
     <DialogLayer visible={modalVisible} onDismiss={onDismiss}>
       <View style={styles.dialog} accessibilityRole="alert">
         <Image source={images.minorsProhibited} style={styles.icon} />
-        <Text style={styles.title}>禁止未成年人注册使用</Text>
-        <Text style={styles.content}>根据平台规范及相关要求，栖桐婚恋APP禁止未成年人注册及使用。</Text>
-        <Text style={[styles.content, styles.second]}>请确认您已年满18周岁后继续使用。</Text>
+        {/* With large system text the texts scroll, and the two buttons stay on the screen. */}
+        <ScrollView style={styles.texts} bounces={false}>
+          <Text style={styles.title}>禁止未成年人注册使用</Text>
+          <Text style={styles.content}>根据平台规范及相关要求，栖桐婚恋APP禁止未成年人注册及使用。</Text>
+          <Text style={[styles.content, styles.second]}>请确认您已年满18周岁后继续使用。</Text>
+        </ScrollView>
         <GradientButton label="我已满18周岁，继续使用" onPress={confirm} style={styles.confirm} />
         <Pressable accessibilityRole="button" onPress={() => facade.exitApp()} style={styles.leave}>
           <Text style={styles.leaveText}>未满18周岁，退出应用</Text>
@@ -38,6 +41,7 @@ export default AdultContentModal;
 const styles = StyleSheet.create({
   dialog: {
     width: 300,
+    maxHeight: '90%',
     backgroundColor: '#fff',
     borderRadius: 16,
     alignItems: 'center',
@@ -46,6 +50,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
   },
   icon: { width: 72, height: 72 },
+  texts: { width: '100%', flexGrow: 0, flexShrink: 1 },
   title: { fontSize: 18, fontWeight: 'bold', color: '#F8454C', marginTop: 14, textAlign: 'center' },
   content: { fontSize: 14, color: '#555', lineHeight: 22, textAlign: 'center', marginTop: 12 },
   second: { marginTop: 4 },
