@@ -152,6 +152,14 @@ export function LoginPage() {
   };
   // A field losing the focus clears the area only if it was still its own.
   const leaveArea = (area: FocusArea) => setFocusArea((current) => (current === area ? 0 : current));
+  // What the two fields share; each keeps its area in step with its focus.
+  const fieldOf = (area: 1 | 2) => ({
+    style: styles.input,
+    onFocus: () => clickFocusArea(area),
+    onBlur: () => leaveArea(area),
+    placeholderTextColor: '#bbb',
+    keyboardType: 'number-pad' as const,
+  });
 
   const setChecked = () => setCheckedState((c) => !c);
 
@@ -264,14 +272,10 @@ export function LoginPage() {
             <View style={styles.prefixLine} />
             <TextInput
               ref={phoneRef}
-              style={styles.input}
+              {...fieldOf(1)}
               value={phoneNumber}
               onChangeText={phoneNumberIpt}
-              onFocus={() => clickFocusArea(1)}
-              onBlur={() => leaveArea(1)}
               placeholder="请输入手机号"
-              placeholderTextColor="#bbb"
-              keyboardType="number-pad"
               maxLength={11}
               accessibilityLabel="手机号"
             />
@@ -286,14 +290,10 @@ export function LoginPage() {
           >
             <TextInput
               ref={codeRef}
-              style={styles.input}
+              {...fieldOf(2)}
               value={authCode}
               onChangeText={authCodeIpt}
-              onFocus={() => clickFocusArea(2)}
-              onBlur={() => leaveArea(2)}
               placeholder="输入验证码"
-              placeholderTextColor="#bbb"
-              keyboardType="number-pad"
               maxLength={6}
               accessibilityLabel="验证码"
             />
