@@ -19,14 +19,19 @@ export function OverlayHost() {
  */
 export function useOverlayLayer(visible: boolean): { drawsHosts: boolean; onDismiss: () => void } {
   const [id] = useState(newLayerId);
-  const { layers } = useOverlayState();
+  // A boolean snapshot: the many hidden dialogs (one per member card) are not drawn again for every toast.
+  const isTop = () => {
+    const { layers } = getOverlayState();
+    return visible && layers[layers.length - 1] === id;
+  };
+  const drawsHosts = useSyncExternalStore(subscribeOverlays, isTop, isTop);
   useEffect(() => {
     if (!visible) return undefined;
     openLayer(id);
     // Only iOS reports the end of the exit (and needs it).
     return () => closeLayer(id, Platform.OS === 'ios');
   }, [visible, id]);
-  return { drawsHosts: visible && layers[layers.length - 1] === id, onDismiss: () => layerDismissed(id) };
+  return { drawsHosts, onDismiss: () => layerDismissed(id) };
 }
 
 export function OverlayContent({ dialogs: drawDialogs = true }: { dialogs?: boolean }) {
