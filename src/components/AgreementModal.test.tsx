@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getItem, removeItem } from '@/store/LocalStore';
 import type { PageComponents } from '@/app/pageList';
@@ -39,6 +39,40 @@ describe('AgreementModal choices', () => {
     expect(setModalVisible).not.toHaveBeenCalled();
     expect(cb).not.toHaveBeenCalled();
     expect(await getItem('notFirstEnter')).toBeNull();
+  });
+});
+
+describe('AgreementModal texts', () => {
+  test('the summary holds the lead-in, the blue link and the regulation, in that order', () => {
+    render(<AgreementModal setModalVisible={jest.fn()} />);
+    const link = screen.getByRole('link', { name: '《用户隐私协议》' });
+    expect(link).toHaveStyle({ color: '#1688ea' });
+    const summary = screen.getByText(/^栖桐婚恋非常重视/);
+    const text = [summary.props.children].flat().map((c) => (typeof c === 'string' ? c : '[link]')).join('');
+    const pieces = [
+      '栖桐婚恋',
+      '[link]',
+      '《常见类型移动互联网应用程序必要个人信息范围规定》',
+      '“婚恋相亲”',
+      '1.注册用户的移动电话号码',
+      '2.婚恋相亲人员的基本信息，如性别、年龄、婚姻状况',
+      '单独同意',
+    ];
+    const at = pieces.map((p) => text.indexOf(p));
+    expect(at).not.toContain(-1);
+    expect([...at].sort((a, b) => a - b)).toEqual(at);
+  });
+
+  test('the greeting is centred in the card over a half-black layer', () => {
+    render(<AgreementModal setModalVisible={jest.fn()} />);
+    expect(screen.getByText('欢迎您使用栖桐婚恋APP！')).toHaveStyle({ alignSelf: 'center' });
+    const colours: unknown[] = [];
+    for (let node = screen.getByLabelText('用户隐私政策概要').parent; node; node = node.parent) {
+      const colour = StyleSheet.flatten(node.props.style)?.backgroundColor;
+      if (colour !== undefined && colours[colours.length - 1] !== colour) colours.push(colour);
+    }
+    // A white card, held by the dimming layer, over the picture backdrop's page.
+    expect(colours.slice(0, 2)).toEqual(['#fff', '#00000080']);
   });
 });
 

@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: px(18), fontWeight: 'bold', color: '#333' },
   texts: { width: '100%', flexGrow: 0, flexShrink: 1 },
-  greeting: { fontSize: px(14), color: '#333', marginTop: px(12), alignSelf: 'flex-start' },
+  greeting: { fontSize: px(14), color: '#333', marginTop: px(12), alignSelf: 'center' },
   summary: { fontSize: px(13), lineHeight: px(21), color: '#666', marginTop: px(8), textAlign: 'justify' },
   link: { color: LINK_COLOR },
   agreeBox: {
