@@ -56,13 +56,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
     alignItems: 'center',
     backgroundColor: '#fff',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#eee',
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // The bar's height is fixed; what it holds follows the design width like the pages.
   icon: { width: px(26), height: px(26) },
-  label: { fontSize: px(12), marginTop: px(2) },
+  label: { fontSize: px(12) },
   labelOn: { color: '#FD5C5E' },
 });
 
