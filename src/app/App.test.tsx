@@ -1,9 +1,53 @@
-import { AppState, type AppStateStatus } from 'react-native';
-import { screen } from '@testing-library/react-native';
+import React from 'react';
+import { AppState, StatusBar, StyleSheet, type AppStateStatus } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
 import { facade } from '@/platform';
 import { resetOverlays } from '@/platform/overlays';
-import { go, renderApp } from '@/test/harness';
+import { go, phoneMetrics, renderApp, stubPages } from '@/test/harness';
+import { App } from './App';
 import { globalData, resetGlobalData } from './globalData';
+import { PageContainer } from './PageContainer';
+import { buildPageList } from './pageList';
+
+describe('root layout', () => {
+  beforeEach(() => {
+    resetGlobalData();
+    resetOverlays();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  // The outer view takes the height known when App draws; the measurement itself does not redraw App.
+  test.each([
+    ['at the first drawing, before the measurement', 900, 1, 10000],
+    ['drawn again after the measurement', 900, 2, 900],
+    ['drawn again after a measurement without a screen height', 0, 2, 10000],
+  ])('%s', (_case, screenHeight, drawings, outerHeight) => {
+    jest.spyOn(facade, 'getSystemInfoSync').mockReturnValue({
+      screenHeight,
+      screenWidth: 375,
+      windowHeight: 812,
+      windowWidth: 375,
+      statusBarHeight: 20,
+      platform: 'android',
+      isPad: false,
+    });
+    const pageList = buildPageList(stubPages);
+    const app = () => (
+      <App metrics={phoneMetrics()}>
+        <PageContainer pageList={pageList} />
+      </App>
+    );
+    const { rerender } = render(app());
+    for (let i = 1; i < drawings; i++) rerender(app());
+
+    expect(StyleSheet.flatten(screen.root.props.style)).toMatchObject({ height: outerHeight });
+    expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({
+      translucent: true,
+      backgroundColor: 'rgba(0, 0, 0, 0)',
+      barStyle: 'dark-content',
+    });
+  });
+});
 
 describe('after the app closed itself on iOS', () => {
   beforeEach(() => {

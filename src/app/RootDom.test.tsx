@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { facade } from '@/platform';
@@ -70,6 +70,6 @@ describe('screen measurement', () => {
       </SafeAreaProvider>,
     );
     expect(globalData.system).toEqual({ tabBarHeight: 65 });
-    expect(screen.getByTestId('root-dom')).not.toHaveStyle({ height: 810 });
+    expect(StyleSheet.flatten(screen.getByTestId('root-dom').props.style)).not.toHaveProperty('height');
   });
 });

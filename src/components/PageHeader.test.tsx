@@ -1,8 +1,10 @@
 import React from 'react';
-import { Text, View } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import type { PageComponents } from '@/app/pageList';
 import { globalData, resetGlobalData } from '@/app/globalData';
+import { px } from '@/app/units';
 import { facade } from '@/platform';
 import { cnf } from '@/service/cnf';
 import { PageHeader, backImageFor } from './PageHeader';
@@ -31,6 +33,15 @@ const pages: PageComponents = {
   TeenMode: labelled('teenMode'),
   TeenModeOpened: labelled('teenModeOpened'),
 };
+
+/** The nearest drawn elements under `node`, skipping the components in between. */
+function hostChildren(node: ReactTestInstance): ReactTestInstance[] {
+  return node.children.flatMap((child) =>
+    typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : hostChildren(child),
+  );
+}
+
+const flat = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
 
 async function renderApp() {
   renderPages(pages);
@@ -75,6 +86,25 @@ describe('PageHeader layout', () => {
     render(<PageHeader name="每日推荐" backgroundColor="#FE4949" />);
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     expect(screen.getByTestId('page-header')).toHaveStyle({ height: 90, paddingTop: 24, backgroundColor: '#FE4949' });
+  });
+
+  // The right slot balances the left one, so the title is centred with or without the back button.
+  test.each([true, false])('isBack %p: both side slots are 21 wide around a 250-wide title box', (isBack) => {
+    render(<PageHeader name="相亲资料" isBack={isBack} backgroundColor="#FE4949" />);
+    const [row] = hostChildren(screen.getByTestId('page-header'));
+    expect(flat(row)).toMatchObject({ flexDirection: 'row', justifyContent: 'space-between' });
+    const items = hostChildren(row);
+    expect(items).toHaveLength(3);
+    const [left, titleBox, right] = items;
+    for (const slot of [left, right]) expect(flat(slot)).toMatchObject({ width: px(21), height: px(21) });
+    expect(flat(titleBox)).toMatchObject({ width: px(250) });
+    expect(within(titleBox).getByRole('header', { name: '相亲资料' })).toHaveStyle({
+      fontSize: px(19),
+      fontWeight: '500',
+    });
+    expect(within(left).queryAllByRole('button', { name: '返回' })).toHaveLength(isBack ? 1 : 0);
+    expect(hostChildren(left)).toHaveLength(isBack ? 1 : 0);
+    expect(hostChildren(right)).toHaveLength(0);
   });
 
   test('before the screen is measured the bar has no space on top', () => {
