@@ -1,10 +1,12 @@
 import React, { useState } from 'react';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { withInProcessService } from '@dev-service/inProcess';
 import { globalData, resetGlobalData } from '@/app/globalData';
 import { facade } from '@/platform';
 import { getStorageText } from '@/platform/storage';
 import { resetOverlays } from '@/platform/overlays';
+import { cnf } from '@/service/cnf';
 import { LogOffModal } from './LogOffModal';
 import { go, settle, renderApp } from '@/test/harness';
 
@@ -63,10 +65,19 @@ test.each(['取消', '关闭'])('"%s" closes the dialog and sends nothing', asyn
   expect(current.service.requests(DELETE)).toEqual([]);
 });
 
-test('a touch outside the box leaves it open', async () => {
+test('a touch outside the box, or on its text, leaves it open and sends nothing', async () => {
   await openDialog();
+  await go(() => fireEvent.press(screen.getByTestId('dialog-outside')));
   await go(() => fireEvent.press(screen.getByText(TEXT)));
+  await settle(4);
   expect(isOpen()).toBe(true);
+  expect(current.service.requests(DELETE)).toEqual([]);
+});
+
+test('the close icon is the image store\'s remove picture', async () => {
+  await openDialog();
+  const icon = within(screen.getByRole('button', { name: '关闭' })).UNSAFE_getByType(Image);
+  expect(icon.props.source).toEqual({ uri: `${cnf.CDN}BlindData/remove_72x73.png` });
 });
 
 test('deletion: closes at once, toasts the message for 1500 ms, removes only the token, then returns to login 1500 ms later', async () => {

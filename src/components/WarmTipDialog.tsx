@@ -47,7 +47,7 @@ export function WarmTipDialog({ visible, text, closeIcon, confirmText, onConfirm
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
 
   return (
-    <View style={styles.layer}>
+    <View style={styles.layer} testID="dialog-outside">
       <Animated.View style={[styles.centre, { transform: [{ translateY }] }]}>
         <View style={styles.box} role="dialog" aria-modal aria-label="温馨提示">
           <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose} hitSlop={8} style={styles.close}>
