@@ -1,4 +1,5 @@
 import { globalData, resetGlobalData } from '@/app/globalData';
+import { facade } from '@/platform';
 import { getOverlayState, resetOverlays } from '@/platform/overlays';
 import { MINI_PROGRAM_ID } from '@/service/cnf';
 import { jumpWxMiniProgramFun, registerAppFun, wxLoginFun } from './WeChatBridge';
@@ -6,12 +7,14 @@ import * as sdkModule from './sdk';
 import { answerAuth, closeMiniProgram, getSimulatorSheet, resetSimulator, simulatorSdk } from './simulator';
 
 let log: jest.SpyInstance;
+let toast: jest.SpyInstance;
 
 beforeEach(() => {
   resetGlobalData();
   resetOverlays();
   resetSimulator();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  toast = jest.spyOn(facade, 'showToast');
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -51,6 +54,7 @@ describe('registerAppFun', () => {
     await registerAppFun();
     expect(globalData.registerWx).toBe(false);
     await expect(jumpWxMiniProgramFun('pages/x')).resolves.toEqual({});
+    expect(toast.mock.calls).toEqual([[{ title: '跳转微信小程序失败', icon: 'error', duration: 2000 }]]);
     expect(getOverlayState().toast).toMatchObject({ title: '跳转微信小程序失败' });
   });
 });
@@ -59,8 +63,7 @@ describe('wxLoginFun', () => {
   test('"同意" hands over the reply with a code and logs neither code nor reply', async () => {
     const reply = await authorise(true);
     expect(reply.code).toMatch(/^sim_[0-9a-f]{32}$/);
-    expect(log).toHaveBeenCalledWith('微信授权登录');
-    expect(log).toHaveBeenCalledWith('登录成功， ');
+    expect(log.mock.calls).toEqual([['微信授权登录'], ['登录成功， ']]);
     expect(loggedText()).not.toContain(reply.code);
     expect(getOverlayState().toast).toBeNull();
   });
@@ -92,6 +95,7 @@ describe('wxLoginFun', () => {
     arrange();
     const reply = agree === null ? await wxLoginFun() : await authorise(agree);
     expect(reply).toEqual({});
+    expect(toast.mock.calls).toEqual([[{ title: '授权登录失败', icon: 'error', duration: 2000 }]]);
     expect(getOverlayState().toast).toMatchObject({ title: '授权登录失败', icon: 'error' });
     expect(log).not.toHaveBeenCalledWith('登录成功， ');
   });
@@ -113,6 +117,7 @@ describe('jumpWxMiniProgramFun', () => {
   test('a failed launch shows "跳转微信小程序失败" and hands over an empty record', async () => {
     jest.spyOn(simulatorSdk, 'launchMiniProgram').mockRejectedValue(new Error('no'));
     await expect(jumpWxMiniProgramFun('pages/x')).resolves.toEqual({});
+    expect(toast.mock.calls).toEqual([[{ title: '跳转微信小程序失败', icon: 'error', duration: 2000 }]]);
     expect(getOverlayState().toast).toMatchObject({ title: '跳转微信小程序失败', icon: 'error' });
   });
 });

@@ -80,9 +80,11 @@ describe('toBindWxFun', () => {
     ],
   ])('authorisation %s: the prompt closes, "授权登录失败" shows, nothing is sent', async (_, arrange, agree) => {
     arrange();
+    const toast = jest.spyOn(facade, 'showToast');
     const caller = card();
     await bind(caller, agree);
     expect(caller.closePrompt).toHaveBeenCalledTimes(1);
+    expect(toast.mock.calls).toEqual([[{ title: '授权登录失败', icon: 'error', duration: 2000 }]]);
     expect(getOverlayState().toast).toMatchObject({ title: '授权登录失败' });
     expect(service.requests(BIND)).toHaveLength(0);
     jest.advanceTimersByTime(1000);
@@ -90,12 +92,14 @@ describe('toBindWxFun', () => {
   });
 
   test('card: a bound answer stores the flag, shows "微信绑定成功", renews the token and reloads 500 ms later', async () => {
+    const toast = jest.spyOn(facade, 'showToast');
     const caller = card();
     await bind(caller);
     const [request] = service.requests(BIND);
     expect(JSON.parse(request.body)).toEqual({ code: expect.stringMatching(/^sim_/) });
     expect(caller.closePrompt).toHaveBeenCalledTimes(1);
     expect(await getItem('bindWeChat')).toBe(true);
+    expect(toast.mock.calls).toEqual([[{ title: '微信绑定成功', icon: 'success', duration: 2000 }]]);
     expect(getOverlayState().toast).toMatchObject({ title: '微信绑定成功', icon: 'success' });
 
     await getVersion();
@@ -110,36 +114,43 @@ describe('toBindWxFun', () => {
     expect(globalData.isRefresh).toBeFalsy();
   });
 
-  test('card: logs its steps and never the code, the answer or the token', async () => {
-    await bind(card());
+  test('card: logs its steps in order and never the code, the answer or the token', async () => {
+    const caller = card();
+    // The prompt's closing goes into the same list, so "wxRes" must come after it.
+    caller.closePrompt.mockImplementation(() => console.log('<prompt closed>'));
+    await bind(caller);
     const lines = log.mock.calls.map((args) => args.join(' '));
-    expect(lines).toEqual(expect.arrayContaining(['wxRes', '这是code', '11111111111']));
+    expect(lines).toEqual(['微信授权登录', '登录成功， ', '<prompt closed>', 'wxRes', '这是code', '11111111111']);
     const code = JSON.parse(service.requests(BIND)[0].body).code;
     const stored = await facade.getStorage('accessToken');
     for (const secret of [code, stored, token]) expect(lines.join('\n')).not.toContain(String(secret));
   });
 
-  test('data without bindWeChat: no toast, the entry stays unset, the token stays, the list still reloads', async () => {
-    service.queueFault(BIND, { code: 0, message: 'ok', data: { renewToken: 0 } });
+  // `stored`: the "bindWeChat" entry afterwards; `renewed`: the new token, or null when the old one stays.
+  test.each([
+    {
+      name: 'bindWeChat true, renewToken false',
+      data: { bindWeChat: true, renewToken: false, accessToken: 'unused-token' },
+      stored: true,
+      renewed: null,
+    },
+    { name: 'no bindWeChat, renewToken 0', data: { renewToken: 0 }, stored: null, renewed: null },
+    {
+      name: 'bindWeChat 0, renewToken "1"',
+      data: { bindWeChat: 0, renewToken: '1', accessToken: 'fresh-token' },
+      stored: null,
+      renewed: 'fresh-token',
+    },
+  ])('card, $name: the flag and the token each follow their own field; the list still reloads', async (row) => {
+    service.queueFault(BIND, { code: 0, message: 'ok', data: row.data });
+    const toast = jest.spyOn(facade, 'showToast');
     const caller = card();
     await bind(caller);
-    expect(getOverlayState().toast).toBeNull();
-    expect(await getItem('bindWeChat')).toBeNull();
-    expect(await facade.getStorage('accessToken')).toBe(token);
+    expect(await getItem('bindWeChat')).toBe(row.stored);
+    expect(await facade.getStorage('accessToken')).toBe(row.renewed ?? token);
+    expect(toast.mock.calls).toEqual(row.stored ? [[{ title: '微信绑定成功', icon: 'success', duration: 2000 }]] : []);
     jest.advanceTimersByTime(500);
     expect(caller.reloadList).toHaveBeenCalledTimes(1);
-  });
-
-  test('renewToken given as "1" with bindWeChat 0 renews the token but shows no success', async () => {
-    service.queueFault(BIND, {
-      code: 0,
-      message: 'ok',
-      data: { bindWeChat: 0, renewToken: '1', accessToken: 'fresh-token' },
-    });
-    await bind(card());
-    expect(await facade.getStorage('accessToken')).toBe('fresh-token');
-    expect(await getItem('bindWeChat')).toBeNull();
-    expect(getOverlayState().toast).toBeNull();
   });
 
   test.each([
