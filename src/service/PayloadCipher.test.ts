@@ -81,28 +81,27 @@ describe('cipher, checked against node:crypto', () => {
 });
 
 describe('cipher failures give the input back', () => {
-  test('bytes that are not UTF-8 log "解密错误：" and return the input', () => {
-    signIn(KEYS[32]);
-    const bad = nodeEncrypt(Buffer.from([0xff, 0xfe, 0x41]), KEYS[32]);
-    expect(decrypt(bad)).toBe(bad);
-    expect(errors).toHaveBeenCalledWith('解密错误：', expect.anything());
-  });
-
   test.each([
-    ['text that is not Base64', '这不是密文'],
-    ['Base64 under another key', nodeEncrypt('{"a":1}', KEYS[16])],
-    ['a cipher text cut short', nodeEncrypt('{"a":1}', KEYS[32]).slice(0, 20)],
-  ])('decrypt of %s logs and returns it', (_, input) => {
+    ['bytes that are not UTF-8', nodeEncrypt(Buffer.from([0xff, 0xfe, 0x41]), KEYS[32]), true],
+    ['text that is not Base64', '这不是密文', true],
+    ['Base64 under another key', nodeEncrypt('{"a":1}', KEYS[16]), true],
+    ['a cipher text cut short', nodeEncrypt('{"a":1}', KEYS[32]).slice(0, 20), true],
+    ['something that is not a text', { data: 1 }, true],
+    // Decrypts cleanly, to nothing: the input comes back, though no error occurred.
+    ['the cipher text of "" (one padding block)', nodeEncrypt('', KEYS[32]), false],
+  ])('decrypt of %s returns it', (_, input, logged) => {
     signIn(KEYS[32]);
     expect(decrypt(input)).toBe(input);
-    expect(errors).toHaveBeenCalledWith('解密错误：', expect.anything());
+    if (logged) expect(errors).toHaveBeenCalledWith('解密错误：', expect.anything());
+    else expect(errors).not.toHaveBeenCalled();
   });
 
-  test('decrypt of something that is not a text returns it', () => {
-    signIn(KEYS[16]);
-    const input = { data: 1 };
-    expect(decrypt(input)).toBe(input);
-    expect(errors).toHaveBeenCalledWith('解密错误：', expect.anything());
+  test('"" encrypts to its padding block, not to an empty text', () => {
+    signIn(KEYS[32]);
+    const text = encrypt('');
+    expect(text).toBe(nodeEncrypt('', KEYS[32]));
+    expect(text).toHaveLength(24);
+    expect(errors).not.toHaveBeenCalled();
   });
 
   test('a key of a length AES does not take logs "加密错误：" and returns the input', () => {
@@ -125,6 +124,34 @@ describe('cipher failures give the input back', () => {
 });
 
 describe('key lifetime and expiry', () => {
+  /** Puts the writes of the two flags, the toasts, the removals and the page changes into one list. */
+  function recordExpiry(): string[] {
+    const events: string[] = [];
+    for (const name of ['cryptoKeyPast', 'isLogin'] as const) {
+      let value = globalData[name];
+      // The next test's resetGlobalData deletes the accessor again.
+      Object.defineProperty(globalData, name, {
+        configurable: true,
+        enumerable: true,
+        get: () => value,
+        set: (next: boolean) => {
+          events.push(`${name} = ${next}`);
+          value = next;
+        },
+      });
+    }
+    toast.mockImplementation((o) => events.push(`toast ${o.title} ${o.duration} ${o.icon}`));
+    removal.mockImplementation((key) => {
+      events.push(`remove ${key}`);
+      return new Promise(() => undefined);
+    });
+    redirect.mockImplementation((o) => {
+      events.push(`redirect ${o?.url}`);
+      return Promise.resolve();
+    });
+    return events;
+  }
+
   test('the key is valid at exactly +21,000,000 ms and expired 1 ms later', () => {
     signIn(KEYS[16]);
     jest.setSystemTime(T0 + KEY_LIFETIME_MS);
@@ -135,21 +162,25 @@ describe('key lifetime and expiry', () => {
     expect(globalData.cryptoKeyPast).toBe(true);
   });
 
-  test('expiry ends the signed-in state once: toast, both removals, the login page', () => {
+  test('expiry ends the signed-in state once, in order: flags, toast, both removals, the login page', () => {
     signIn(KEYS[16]);
+    const events = recordExpiry();
     jest.setSystemTime(T0 + KEY_LIFETIME_MS + 1);
     expect(decrypt(nodeEncrypt('{}', KEYS[16]))).toBeUndefined();
-    expect(globalData.isLogin).toBe(false);
-    expect(toast).toHaveBeenCalledWith({ title: '登录状态已过期', icon: 'none', duration: 2000 });
-    expect(removal.mock.calls.map((c) => c[0])).toEqual(['accessToken', 'bindWeChat']);
     // The removals never finish here, yet the page has changed.
-    expect(redirect).toHaveBeenCalledWith({ url: '/pages/login/index' });
+    const handling = [
+      'cryptoKeyPast = true',
+      'isLogin = false',
+      'toast 登录状态已过期 2000 none',
+      'remove accessToken',
+      'remove bindWeChat',
+      'redirect /pages/login/index',
+    ];
+    expect(events).toEqual(handling);
 
     // A second use (another request of the same screen) stays silent.
     expect(encrypt('{}')).toBeUndefined();
-    expect(toast).toHaveBeenCalledTimes(1);
-    expect(redirect).toHaveBeenCalledTimes(1);
-    expect(removal).toHaveBeenCalledTimes(2);
+    expect(events).toEqual(handling);
     // The old key stays in loginData until the next sign-in.
     expect(globalData.loginData.cryptoKey).toBe(KEYS[16]);
   });
