@@ -5,6 +5,7 @@ import type { DevService, Fault } from '@dev-service/app';
 import { globalData, resetGlobalData } from '@/app/globalData';
 import { facade } from '@/platform';
 import { getOverlayState, resetOverlays } from '@/platform/overlays';
+import { resolveResultCode } from './resultCodes';
 import { convertToLowerCaseFirstLetterRecursive, get, post, request, USES_PER_CONTROLLER } from './ServiceClient';
 
 const VERSION = 'api/u/kzapp/version/get';
@@ -529,20 +530,31 @@ describe('any answer ends in exactly one success or failure', () => {
 
   test('for any JSON value, body text and HTTP status, on plain and encrypted paths', async () => {
     await signIn();
+    const showToast = jest.mocked(facade.showToast);
     await fc.assert(
       fc.asyncProperty(bodies, fc.integer({ min: 200, max: 599 }), fc.boolean(), async (fault, status, encrypted) => {
         const url = encrypted ? PROFILE : VERSION;
         service.queueFault(url, { ...fault, status });
-        let settledCount = 0;
-        const pending = get({ url, data: { otherCode: 'QT10001' } });
-        const result = await settle(pending.finally(() => settledCount++));
-        expect(settledCount).toBe(1);
-        if (!result.ok && result.error && typeof result.error === 'object' && 'errMsg' in result.error)
-          expect(String((result.error as { errMsg: unknown }).errMsg)).toMatch(/^request:fail /);
+        // Cleared first, so that a failed run does not leak into the shrinking runs.
+        resetOverlays();
+        showToast.mockClear();
+        const result = await settle(get({ url, data: { otherCode: 'QT10001' } }));
+        const transport = !result.ok && !!result.error && typeof result.error === 'object' && 'errMsg' in result.error;
+        if (transport) expect(String((result.error as { errMsg: unknown }).errMsg)).toMatch(/^request:fail /);
         // Toasts and dialogs that were posted for later run without throwing.
         expect(() => jest.runOnlyPendingTimers()).not.toThrow();
         expect(getOverlayState().loading).toBeNull();
-        resetOverlays();
+
+        // Exactly what the row of the answer's code asks for: one toast, one dialog, or nothing.
+        const envelope = (result.ok ? result.value : result.error) as { code?: unknown; message?: unknown } | null;
+        const row = transport ? null : resolveResultCode(envelope?.code, envelope?.message);
+        if (row) expect(result.ok).toBe(row.outcome === 'success');
+        const toast = row
+          ? { title: row.toast, duration: row.duration }
+          : { title: '服务异常，请稍后再试!', duration: 2000 };
+        const shown = showToast.mock.calls.map(([o]) => ({ title: o.title, duration: o.duration, icon: o.icon }));
+        expect(shown).toEqual(toast.title === null ? [] : [{ ...toast, icon: 'none' }]);
+        expect(getOverlayState().dialogs).toHaveLength(row?.action === 'dialog' ? 1 : 0);
       }),
       { numRuns: 150 },
     );
