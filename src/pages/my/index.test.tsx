@@ -1,11 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { withInProcessService } from '@dev-service/inProcess';
 import { globalData } from '@/app/globalData';
 import { facade } from '@/platform';
 import { getStorageText } from '@/platform/storage';
+import { cnf } from '@/service/cnf';
 import { answerAuth, simulatorSdk } from '@/wechat/simulator';
 import { MyPage } from './index';
-import { go, resetAppState, settle, renderApp } from '@/test/harness';
+import { go, phoneMetrics, resetAppState, settle, renderApp } from '@/test/harness';
 
 const STATUS = 'api/u/kzapp/match/personalized_recommend/get';
 const UPDATE = 'api/u/userinfo/personalized_recommend/update';
@@ -14,13 +17,13 @@ const KEYS = ['accessToken', 'bindWeChat', 'teenModeOpened', 'notFirstEnter', 'a
 
 const current = withInProcessService();
 
-async function openMy({ signedIn = true } = {}) {
+async function openMy({ signedIn = true, metrics = phoneMetrics() } = {}) {
   if (signedIn) {
     const { accessToken } = current.service.signIn('13700003333');
     await facade.setStorage('accessToken', accessToken);
     globalData.isLogin = true;
   }
-  renderApp({ MyPage });
+  renderApp({ MyPage }, metrics);
   await go(() => facade.switchTab({ url: '/pages/my/index' }));
   await settle(4);
 }
@@ -39,6 +42,34 @@ const press = async (name: string | RegExp) => {
 const dialog = () => screen.queryByText('温馨提示');
 const routes = () => facade.getCurrentPages().map((p) => p.route);
 const bodies = (path: string) => current.service.requests(path).map((r) => r.body);
+
+/** A remote picture as its address; a bundled one as its asset record, which names the file. */
+const pictureOf = (image: ReactTestInstance) => {
+  const source = image.props.source as { uri?: string };
+  return source.uri ?? JSON.stringify(source);
+};
+const picturesIn = (element: ReactTestInstance) => within(element).UNSAFE_getAllByType(Image).map(pictureOf);
+
+const hostParent = (element: ReactTestInstance) => {
+  let node = element.parent;
+  while (node && typeof node.type !== 'string') node = node.parent;
+  if (!node) throw new Error('no host parent');
+  return node;
+};
+
+const rgb = (hex: string) => {
+  const digits = hex.replace('#', '');
+  const full = digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits;
+  return [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16));
+};
+const isDarkGrey = (hex: string) => {
+  const [r, g, b] = rgb(hex);
+  return Math.max(r, g, b) - Math.min(r, g, b) <= 16 && r <= 0x80;
+};
+const isBlue = (hex: string) => {
+  const [r, g, b] = rgb(hex);
+  return b - Math.max(r, g) >= 64;
+};
 
 beforeEach(async () => {
   for (const key of KEYS) await facade.removeStorage(key);
@@ -84,15 +115,65 @@ describe('views', () => {
   });
 
   test.each([
-    ['says off', { isPersonalizedRecommend: 0 }],
-    ['lacks the field', {}],
-  ])('a status answer that %s leaves the switch on', async (_name, data) => {
+    ['says off', { code: 0, data: { isPersonalizedRecommend: 0 } }, null],
+    ['lacks the field', { code: 0, data: {} }, null],
+    ['is rejected', { code: 100010, message: '稍后再试' }, '稍后再试'],
+    // Later than the client's 2000 ms limit: a transport failure.
+    ['never arrives', { delayMs: 5000 }, '服务异常，请稍后再试!'],
+  ])('a status answer that %s leaves the switch on; only the client toasts', async (_name, fault, toast) => {
     await openMy();
     expect(theSwitch()).toHaveProp('accessibilityState', { checked: true });
-    current.service.queueFault(STATUS, { code: 0, data });
+    const toasts = jest.spyOn(facade, 'showToast');
+    current.service.queueFault(STATUS, fault);
     await showAgain();
+    await go(() => jest.advanceTimersByTimeAsync(6000));
     expect(current.service.requests(STATUS)).toHaveLength(2);
     expect(theSwitch()).toHaveProp('accessibilityState', { checked: true });
+    expect(toasts.mock.calls.map(([options]) => options.title)).toEqual(toast ? [toast] : []);
+  });
+
+  test('the pictures of each row: its icon, then the arrow where the row opens something', async () => {
+    await openMy();
+    const arrow = `${cnf.CDN}common/right_14x24.png`;
+    const local = (file: string) => expect.stringContaining(`/${file}`);
+    const rows: [ReactTestInstance, unknown[]][] = [
+      [theSwitch(), [local('star_magic_wand_icon.png')]],
+      [screen.getByRole('button', { name: /隐私协议/ }), [local('agreement.png'), arrow]],
+      [screen.getByRole('button', { name: /绑定微信/ }), [`${cnf.CDN}mobileApps/weChatIcon.png`, arrow]],
+      [screen.getByRole('button', { name: /青少年模式/ }), [local('small_umbrella_icon.png'), arrow]],
+      [screen.getByRole('button', { name: /注销账号/ }), [`${cnf.CDN}mobileApps/logOff.png`, arrow]],
+    ];
+    for (const [row, pictures] of rows) expect(picturesIn(row)).toEqual(pictures);
+  });
+
+  test.each([
+    ['android', 812 - 34 - 65, 65 + 50],
+    ['ios', 812 - 75, 75 + 50],
+  ])('on %s the signed-in area is pageHeight less tabBarHeight and sign-out sits tabBarHeight + 50 up', async (platform, height, bottom) => {
+    jest.spyOn(facade, 'getSystemInfoSync').mockReturnValue({
+      screenHeight: 812,
+      screenWidth: 375,
+      windowHeight: 812,
+      windowWidth: 375,
+      statusBarHeight: 20,
+      platform,
+      isPad: false,
+    });
+    await openMy({ metrics: phoneMetrics(34) });
+    const box = hostParent(screen.getByRole('button', { name: '退出登录' }));
+    expect(box).toHaveStyle({ position: 'absolute', bottom });
+    expect(hostParent(box)).toHaveStyle({ height });
+  });
+
+  test.each([
+    ['已绑定', 'dark grey', 1, isDarkGrey],
+    ['去绑定', 'blue', null, isBlue],
+  ])('the WeChat row says "%s" in %s', async (word, colour, stored, colourCheck) => {
+    if (stored !== null) await facade.setItem('bindWeChat', stored);
+    await openMy();
+    const status = within(screen.getByRole('button', { name: /绑定微信/ })).getByText(word);
+    const { color } = StyleSheet.flatten(status.props.style) as { color: string };
+    expect({ color, [colour]: colourCheck(color) }).toEqual({ color, [colour]: true });
   });
 
   test('the stored binding shows "已绑定" and the row then does nothing', async () => {
