@@ -1,11 +1,14 @@
 import React from 'react';
 import { ScrollView, Text } from 'react-native';
+import { Image } from 'expo-image';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
 import { App } from '@/app/App';
 import { globalData, resetGlobalData } from '@/app/globalData';
 import { buildPageList } from '@/app/pageList';
 import { PageContainer } from '@/app/PageContainer';
 import { facade } from '@/platform';
+import { cnf } from '@/service/cnf';
 import { getCodeFun, loginRequest, validateCodeFun } from '@/service/login';
 import { getSimulatorSheet, resetSimulator, simulatorSdk } from '@/wechat/simulator';
 import { installInProcessService } from '../../../dev-service/inProcess';
@@ -256,6 +259,34 @@ describe('avatar', () => {
     ]);
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     expect(screen.queryByLabelText('大图')).toBeNull();
+  });
+});
+
+describe('pictures', () => {
+  const picturesIn = (element: ReactTestInstance) =>
+    within(element)
+      .UNSAFE_getAllByType(Image)
+      .map((image) => (image.props.source as { uri: string }).uri);
+  const hostParent = (element: ReactTestInstance) => {
+    let node = element.parent;
+    while (node && typeof node.type !== 'string') node = node.parent;
+    return node!;
+  };
+
+  test.each([
+    ['common/background-tips_750x350.png', 'first in the scrolling area', () => screen.UNSAFE_getByType(ScrollView), 0],
+    ['common/background-up3_648x268.png', 'in the locked-photos box', () => screen.getByRole('button', { name: /点击查看更多照片/ }), null],
+    ['common/phone-38x34.png', 'in the "立即解锁" pill', () => hostParent(screen.getByText('立即解锁')), null],
+    ['common/send_msg_red.png', 'in "发消息"', () => screen.getByRole('button', { name: '发消息' }), null],
+    ['common/internal_other_phone_icon.png', 'in the bottom "查看联系方式"', () => screen.getByRole('button', { name: '查看联系方式' }), null],
+  ])('%s sits %s, once on the page', async (path, _where, place, index) => {
+    await signIn();
+    await openDetails('?otherCode=QT10001');
+    const uri = `${cnf.CDN}${path}`;
+    expect(picturesIn(screen.getByTestId('member-details')).filter((u) => u === uri)).toHaveLength(1);
+    const here = picturesIn(place());
+    if (index === null) expect(here).toContain(uri);
+    else expect(here[index]).toBe(uri);
   });
 });
 
