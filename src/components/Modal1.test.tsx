@@ -1,8 +1,9 @@
 import React from 'react';
-import { Modal, Platform, View } from 'react-native';
+import { Image, Modal, Platform, View } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { OverlayHost } from '@/platform/OverlayHost';
 import { LEAVE_LIMIT, resetOverlays, showAlert, showToast } from '@/platform/overlays';
+import { cnf } from '@/service/cnf';
 import { DialogLayer, Modal1 } from './Modal1';
 import { resetCallOnceInInterval } from './callOnceInInterval';
 
@@ -16,6 +17,13 @@ describe('Modal1', () => {
   test('given only its visibility it shows the default texts', () => {
     render(<Modal1 modalVisible setModalVisible={jest.fn()} />);
     for (const text of ['温馨提示', '内容文案', '确定', '取消']) expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test('its only picture is the close icon from the image store', () => {
+    render(<Modal1 modalVisible setModalVisible={jest.fn()} />);
+    const uris = screen.UNSAFE_getAllByType(Image).map((image) => (image.props.source as { uri?: string }).uri);
+    expect(uris).toEqual([cnf.CDN + 'BlindData/remove_72x73.png']);
+    expect(within(screen.getByRole('button', { name: '关闭' })).UNSAFE_getAllByType(Image)).toHaveLength(1);
   });
 
   test('hidden, it shows nothing', () => {

@@ -1,7 +1,8 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { facade } from '@/platform';
-import { APP_STORE_URL } from '@/service/cnf';
+import { APP_STORE_URL, cnf } from '@/service/cnf';
 import { UpdateModal } from './UpdateModal';
 
 afterEach(() => jest.restoreAllMocks());
@@ -46,5 +47,24 @@ describe('UpdateModal', () => {
     const setModalVisible = renderOpen();
     act();
     expect(setModalVisible).toHaveBeenCalledWith(false);
+  });
+
+  describe('pictures from the image store', () => {
+    const urisIn = (root: ReturnType<typeof screen.getByRole>) =>
+      within(root)
+        .UNSAFE_queryAllByType(Image)
+        .map((image) => (image.props.source as { uri?: string }).uri);
+
+    test.each([
+      ['the close icon', () => urisIn(screen.getByRole('button', { name: '关闭' })), ['BlindData/remove_72x73.png']],
+      [
+        'the dialog: the picture behind its content first, then the close icon',
+        () => urisIn(screen.UNSAFE_getByType(UpdateModal)),
+        ['mobileApps/update_bg.png', 'BlindData/remove_72x73.png'],
+      ],
+    ])('%s', (_label, uris, paths) => {
+      renderOpen();
+      expect(uris()).toEqual(paths.map((path) => cnf.CDN + path));
+    });
   });
 });

@@ -1,11 +1,13 @@
 import React from 'react';
-import { Text } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { installInProcessService } from '../../../dev-service/inProcess';
 import type { PageComponents } from '@/app/pageList';
 import { globalData, resetGlobalData } from '@/app/globalData';
 import { facade } from '@/platform';
 import { getOverlayState, resetOverlays } from '@/platform/overlays';
+import { AgreementModal } from '@/components/AgreementModal';
+import { cnf } from '@/service/cnf';
 import { getItem, removeItem, setItem } from '@/store/LocalStore';
 import { LoginPage } from './index';
 import { renderApp as renderPages } from '@/test/harness';
@@ -170,6 +172,46 @@ describe('consent', () => {
     await press(screen.getByRole('link', { name: '《用户隐私协议》' }));
     expect(screen.getByText('agreement page')).toBeTruthy();
     expect(facade.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/index', 'pages/agreement/agreement']);
+  });
+});
+
+describe('pictures from the image store', () => {
+  const urisIn = (root: ReturnType<typeof consentBox>) =>
+    within(root)
+      .UNSAFE_queryAllByType(Image)
+      .map((image) => (image.props.source as { uri?: string }).uri);
+
+  test.each([
+    [
+      'the tick of the ticked consent box',
+      async () => {
+        await openForm();
+        await press(consentBox());
+        return urisIn(consentBox());
+      },
+      ['common/dui_26x16.png'],
+    ],
+    [
+      'the consent dialog: the backdrop, then the logo',
+      async () => {
+        await renderApp();
+        await screen.findByText('用户隐私政策概要');
+        return urisIn(screen.UNSAFE_getByType(AgreementModal));
+      },
+      ['official/app/back.png', 'official/app/logo.png'],
+    ],
+  ])('%s', async (_label, open, paths) => {
+    expect(await open()).toEqual(paths.map((path) => cnf.CDN + path));
+  });
+
+  test('the tick shows only while the box is ticked', async () => {
+    await openForm();
+    const ticks = () => urisIn(consentBox()).length;
+    expect(ticks()).toBe(0);
+    await press(consentBox());
+    expect(ticks()).toBe(1);
+    await press(consentBox());
+    expect(ticks()).toBe(0);
   });
 });
 
