@@ -8,6 +8,7 @@ import { facade } from '@/platform';
 import { getOverlayState, resetOverlays } from '@/platform/overlays';
 import { AgreementModal } from '@/components/AgreementModal';
 import { cnf } from '@/service/cnf';
+import * as loginService from '@/service/login';
 import { getItem, removeItem, setItem } from '@/store/LocalStore';
 import { LoginPage } from './index';
 import { renderApp as renderPages } from '@/test/harness';
@@ -425,18 +426,24 @@ describe('sign-in against the stand-in service', () => {
   ])('%s ends the tap silently', async (_label, path, fault, loginCalls) => {
     service.queueFault(path, fault);
     const showToast = jest.spyOn(facade, 'showToast');
+    const validate = jest.spyOn(loginService, 'validateCodeFun');
+    const signIn = jest.spyOn(loginService, 'loginRequest');
     await openForm();
     const code = await requestCode();
     await type('输入验证码', code);
     await press(consentBox());
     await press(loginButton());
-    await waitFor(() => expect(service.requests(LOGIN_PATH)).toHaveLength(loginCalls));
-    // Let the last answer be handled before looking for its effects.
+    // The page awaits these very promises and was first to do so: once they settle here, the page has handled them.
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
+      await validate.mock.results[0].value;
+      if (loginCalls) await signIn.mock.results[0].value;
     });
+    expect(validate).toHaveBeenCalledTimes(1);
+    expect(signIn).toHaveBeenCalledTimes(loginCalls);
+    expect(service.requests(LOGIN_PATH)).toHaveLength(loginCalls);
     expect(showToast).not.toHaveBeenCalled();
     expect(facade.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/index']);
     expect(globalData.isLogin).toBe(false);
   });
 });
+
