@@ -179,6 +179,24 @@ describe('list and countdown', () => {
     expect(digits()).not.toBe('00:00:00');
   });
 
+  test('removing the page stops the countdown: no timer is left and nothing changes afterwards', async () => {
+    const errors = jest.spyOn(console, 'error');
+    await openHome({ queued: [[LIST, listAnswer(3725, 0)]] });
+    await settle();
+    await tick(1000);
+    expect(digits()).toBe('01:02:05');
+    await act(async () => {
+      await facade.reLaunch({ url: '/pages/login/index' });
+    });
+    expect(screen.getByText('login stub')).toBeTruthy();
+    const drawn = screen.toJSON();
+    await tick(5000);
+    expect(screen.toJSON()).toEqual(drawn);
+    // The list and the navigator only use short one-shot timers, long run by now.
+    expect(jest.getTimerCount()).toBe(0);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   test('a long list draws only the cards near the screen', async () => {
     await openHome({ memberCount: 300 });
     await settle();

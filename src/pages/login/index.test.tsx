@@ -447,3 +447,62 @@ describe('sign-in against the stand-in service', () => {
   });
 });
 
+describe('timers of a removed page', () => {
+  /** The form with a resend countdown running; the send-code answer has been handled. */
+  async function resendCountdown() {
+    const send = jest.spyOn(loginService, 'getCodeFun');
+    await openForm();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await type('请输入手机号', MOBILE);
+    await press(codeButton('获取验证码'));
+    await act(async () => {
+      await send.mock.results[0].value;
+    });
+    expect(codeButton('60s后可重发')).toBeTruthy();
+  }
+
+  /** A blank page waiting to reveal the form, after a refused switch to the home tab. */
+  async function pendingReveal() {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    globalData.teenModeOpened = true;
+    await setItem('notFirstEnter', true);
+    await setItem('accessToken', '');
+    renderPages(pages);
+    // After the first drawing, so that the navigator's start-up timers stay out of the count.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await act(async () => undefined);
+    await act(async () => undefined);
+    expect(screen.getByTestId('login-blank')).toBeTruthy();
+  }
+
+  /** Timers still pending once the navigator's zero-delay work has run; the page's own are a second or longer. */
+  async function pendingTimers() {
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+    });
+    return jest.getTimerCount();
+  }
+
+  test.each([
+    ['the resend countdown', resendCountdown],
+    ['the reveal of the form', pendingReveal],
+  ])('%s ends with the page and never acts on it afterwards', async (_label, start) => {
+    const errors = jest.spyOn(console, 'error');
+    await start();
+    expect(await pendingTimers()).toBe(1);
+    // The lock page is open to every state, teen mode on or off.
+    await act(async () => {
+      await facade.reLaunch({ url: '/pages/teenModeOpened/index' });
+    });
+    expect(facade.getCurrentPages().map((p) => p.route)).toEqual(['pages/teenModeOpened/index']);
+    expect(await pendingTimers()).toBe(0);
+    const drawn = screen.toJSON();
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+    });
+    expect(screen.toJSON()).toEqual(drawn);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(facade.getCurrentPages().map((p) => p.route)).toEqual(['pages/teenModeOpened/index']);
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
