@@ -25,7 +25,10 @@ describe('AgreementPage', () => {
     jest.setSystemTime(1_700_000_000_123);
     globalData.system = { tabBarHeight: 65, pageHeight: 700 };
     render(<AgreementPage />);
-    expect(screen.getByRole('header', { name: '隐私条款' })).toBeTruthy();
+    // A white page as high as the measured page height, with the dark-on-white header.
+    expect(screen.root).toHaveStyle({ height: 700, backgroundColor: '#fff' });
+    expect(screen.getByTestId('page-header')).toHaveStyle({ backgroundColor: '#fff' });
+    expect(screen.getByRole('header', { name: '隐私条款' })).toHaveStyle({ color: '#333' });
     expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
     expect(mockWebViews.at(-1)).toMatchObject({
       source: { uri: `${PRIVACY_URL}?t=1700000000123` },

@@ -204,6 +204,16 @@ describe('list and countdown', () => {
   });
 });
 
+describe('header', () => {
+  test('"每日推荐" in white on red, without a back button', async () => {
+    await openHome();
+    await settle();
+    expect(screen.getByTestId('page-header')).toHaveStyle({ backgroundColor: '#FE4949' });
+    expect(screen.getByRole('header', { name: '每日推荐' })).toHaveStyle({ color: '#fff' });
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+  });
+});
+
 describe('showing duties', () => {
   test('the 18+ confirmation shows at creation and at every showing until confirmed, never after', async () => {
     await openHome({ adultConfirmed: false });
