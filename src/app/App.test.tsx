@@ -3,7 +3,7 @@ import { AppState, StatusBar, StyleSheet, type AppStateStatus } from 'react-nati
 import { render, screen } from '@testing-library/react-native';
 import { facade } from '@/platform';
 import { resetOverlays } from '@/platform/overlays';
-import { go, phoneMetrics, renderApp, stubPages } from '@/test/harness';
+import { go, phoneMetrics, phoneSystemInfo, renderApp, stubPages } from '@/test/harness';
 import { App } from './App';
 import { globalData, resetGlobalData } from './globalData';
 import { PageContainer } from './PageContainer';
@@ -22,15 +22,7 @@ describe('root layout', () => {
     ['drawn again after the measurement', 900, 2, 900],
     ['drawn again after a measurement without a screen height', 0, 2, 10000],
   ])('%s', (_case, screenHeight, drawings, outerHeight) => {
-    jest.spyOn(facade, 'getSystemInfoSync').mockReturnValue({
-      screenHeight,
-      screenWidth: 375,
-      windowHeight: 812,
-      windowWidth: 375,
-      statusBarHeight: 20,
-      platform: 'android',
-      isPad: false,
-    });
+    jest.spyOn(facade, 'getSystemInfoSync').mockReturnValue(phoneSystemInfo('android', screenHeight));
     const pageList = buildPageList(stubPages);
     const app = () => (
       <App metrics={phoneMetrics()}>

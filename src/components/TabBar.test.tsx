@@ -5,17 +5,8 @@ import type { PageComponents } from '@/app/pageList';
 import { globalData, resetGlobalData } from '@/app/globalData';
 import { facade } from '@/platform';
 import { TabBar } from './TabBar';
-import { renderApp } from '@/test/harness';
+import { phoneSystemInfo, renderApp } from '@/test/harness';
 
-const systemInfo = (platform: string) => ({
-  screenHeight: 812,
-  screenWidth: 375,
-  windowHeight: 812,
-  windowWidth: 375,
-  statusBarHeight: 20,
-  platform,
-  isPad: false,
-});
 
 function iconOf(label: string): string {
   const icon = within(screen.getByRole('tab', { name: label })).getByTestId('tab-icon');
@@ -43,7 +34,7 @@ describe('TabBar look', () => {
     ['android', 65, 0],
     ['web', 65, 0],
   ])('on %s the bar is %i high with %i free at the bottom', async (platform, height, paddingBottom) => {
-    jest.spyOn(facade, 'getSystemInfo').mockResolvedValue(systemInfo(platform));
+    jest.spyOn(facade, 'getSystemInfo').mockResolvedValue(phoneSystemInfo(platform));
     render(<TabBar tabbarFocus={0} />);
     await act(async () => undefined);
     expect(screen.getByTestId('tab-bar')).toHaveStyle({ height, paddingBottom });

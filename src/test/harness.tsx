@@ -13,6 +13,11 @@ export function phoneMetrics(bottom = 0) {
   return { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, right: 0, bottom, left: 0 } };
 }
 
+/** The system information of the same 375 × 812 phone, as the platform reports it. */
+export function phoneSystemInfo(platform = 'android', screenHeight = 812) {
+  return { screenHeight, screenWidth: 375, windowHeight: 812, windowWidth: 375, statusBarHeight: 20, platform, isPad: false };
+}
+
 /** A page that only says which route it stands for ("<label> stub"). */
 export const stubPage = (label: string) =>
   function Stub() {

@@ -8,7 +8,7 @@ import { getStorageText } from '@/platform/storage';
 import { cnf } from '@/service/cnf';
 import { answerAuth, simulatorSdk } from '@/wechat/simulator';
 import { MyPage } from './index';
-import { go, phoneMetrics, resetAppState, settle, renderApp } from '@/test/harness';
+import { go, phoneMetrics, phoneSystemInfo, resetAppState, settle, renderApp } from '@/test/harness';
 
 const STATUS = 'api/u/kzapp/match/personalized_recommend/get';
 const UPDATE = 'api/u/userinfo/personalized_recommend/update';
@@ -150,15 +150,7 @@ describe('views', () => {
     ['android', 812 - 34 - 65, 65 + 50],
     ['ios', 812 - 75, 75 + 50],
   ])('on %s the signed-in area is pageHeight less tabBarHeight and sign-out sits tabBarHeight + 50 up', async (platform, height, bottom) => {
-    jest.spyOn(facade, 'getSystemInfoSync').mockReturnValue({
-      screenHeight: 812,
-      screenWidth: 375,
-      windowHeight: 812,
-      windowWidth: 375,
-      statusBarHeight: 20,
-      platform,
-      isPad: false,
-    });
+    jest.spyOn(facade, 'getSystemInfoSync').mockReturnValue(phoneSystemInfo(platform));
     await openMy({ metrics: phoneMetrics(34) });
     const box = hostParent(screen.getByRole('button', { name: '退出登录' }));
     expect(box).toHaveStyle({ position: 'absolute', bottom });
