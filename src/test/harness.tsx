@@ -15,7 +15,15 @@ export function phoneMetrics(bottom = 0) {
 
 /** The system information of the same 375 × 812 phone, as the platform reports it. */
 export function phoneSystemInfo(platform = 'android', screenHeight = 812) {
-  return { screenHeight, screenWidth: 375, windowHeight: 812, windowWidth: 375, statusBarHeight: 20, platform, isPad: false };
+  return {
+    screenHeight,
+    screenWidth: 375,
+    windowHeight: 812,
+    windowWidth: 375,
+    statusBarHeight: 20,
+    platform,
+    isPad: false,
+  };
 }
 
 /** A page that only says which route it stands for ("<label> stub"). */
