@@ -6,6 +6,10 @@ import { PersonalizedRecommendPopup } from './PersonalizedRecommendPopup';
 
 const TEXT = '关闭后，将无法精准为您推 \n 荐对象，确认关闭吗？';
 
+// The slide-in runs on timers; held still, it cannot update the dialog after a test is over.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 function renderPopup(modalVisible = true) {
   const setModalVisible = jest.fn();
   const onOk = jest.fn();

@@ -15,12 +15,18 @@ function iconOf(label: string): string {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** Draws the bar and lets it take the size it reads from the platform. */
+async function drawBar(focus: 0 | 1) {
+  render(<TabBar tabbarFocus={focus} />);
+  await act(async () => undefined);
+}
+
 describe('TabBar look', () => {
   test.each([
     [0, '每日推荐', 'tab_home_on.png', '我的', 'tab_my_off.png'],
     [1, '我的', 'tab_my_on.png', '每日推荐', 'tab_home_off.png'],
-  ] as const)('on tab %i "%s" is current with %s; "%s" shows %s', (focus, current, currentIcon, other, otherIcon) => {
-    render(<TabBar tabbarFocus={focus} />);
+  ] as const)('on tab %i "%s" is current with %s; "%s" shows %s', async (focus, current, currentIcon, other, otherIcon) => {
+    await drawBar(focus);
     expect(screen.getByRole('tab', { name: current, selected: true })).toBeTruthy();
     expect(screen.getByRole('tab', { name: other, selected: false })).toBeTruthy();
     expect(iconOf(current)).toContain(currentIcon);
@@ -35,15 +41,13 @@ describe('TabBar look', () => {
     ['web', 65, 0],
   ])('on %s the bar is %i high with %i free at the bottom', async (platform, height, paddingBottom) => {
     jest.spyOn(facade, 'getSystemInfo').mockResolvedValue(phoneSystemInfo(platform));
-    render(<TabBar tabbarFocus={0} />);
-    await act(async () => undefined);
+    await drawBar(0);
     expect(screen.getByTestId('tab-bar')).toHaveStyle({ height, paddingBottom });
   });
 
   test('keeps 65 with no bottom space when the system information cannot be read', async () => {
     jest.spyOn(facade, 'getSystemInfo').mockRejectedValue(new Error('no screen'));
-    render(<TabBar tabbarFocus={0} />);
-    await act(async () => undefined);
+    await drawBar(0);
     expect(screen.getByTestId('tab-bar')).toHaveStyle({ height: 65, paddingBottom: 0 });
   });
 });
@@ -52,9 +56,9 @@ describe('TabBar taps', () => {
   test.each([
     ['每日推荐', '/pages/home/index'],
     ['我的', '/pages/my/index'],
-  ])('a tap on "%s" switches to %s, also when it is the current tab', (label, url) => {
+  ])('a tap on "%s" switches to %s, also when it is the current tab', async (label, url) => {
     const switchTab = jest.spyOn(facade, 'switchTab').mockReturnValue(undefined);
-    render(<TabBar tabbarFocus={label === '我的' ? 1 : 0} />);
+    await drawBar(label === '我的' ? 1 : 0);
     fireEvent.press(screen.getByRole('tab', { name: label }));
     expect(switchTab).toHaveBeenCalledWith({ url });
   });
