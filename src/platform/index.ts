@@ -7,7 +7,7 @@ import * as nav from './navigation';
 import * as overlays from './overlays';
 import * as storage from './storage';
 import * as device from './device';
-import { getSystemInfo, getSystemInfoSync } from './system';
+import { getAppVersion, getSystemInfo, getSystemInfoSync } from './system';
 import type { NavigateFn } from './types';
 
 export * from './types';
@@ -44,6 +44,7 @@ export interface Facade {
 
   getSystemInfo: typeof getSystemInfo;
   getSystemInfoSync: typeof getSystemInfoSync;
+  getAppVersion: typeof getAppVersion;
   onBackPress: typeof device.onBackPress;
   openURL: typeof device.openURL;
   exitApp: typeof device.exitApp;
@@ -73,6 +74,7 @@ export const facade: Facade = {
 
   getSystemInfo,
   getSystemInfoSync,
+  getAppVersion,
   onBackPress: device.onBackPress,
   openURL: device.openURL,
   exitApp: device.exitApp,

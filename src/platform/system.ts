@@ -1,3 +1,5 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
 import { Dimensions, Platform, StatusBar } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 import type { SystemInfo } from './types';
@@ -31,4 +33,10 @@ export function getSystemInfo(): Promise<SystemInfo> {
   } catch (e) {
     return Promise.reject(e);
   }
+}
+
+/** The installed app's version name: the native build's on phones, the app config's on web; null when unknown. */
+export function getAppVersion(): string | null {
+  if (Platform.OS === 'web') return Constants.expoConfig?.version ?? null;
+  return Application.nativeApplicationVersion;
 }

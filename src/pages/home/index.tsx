@@ -1,8 +1,6 @@
 /** The home tab: today's recommended members under a countdown to the next renewal. */
 import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, Image, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import * as Application from 'expo-application';
-import Constants from 'expo-constants';
 import { globalData } from '@/app/globalData';
 import { ROUTES } from '@/app/routes';
 import { px } from '@/app/units';
@@ -25,12 +23,6 @@ export { formatNumber, getHour, getMinute, getSecond } from './countdown';
 
 const TICK_MS = 1000;
 const TEEN_MODE_TOAST_DELAY = 500;
-
-/** The installed app's version name: the native build's on phones, the app config's on web. */
-export function installedVersion(): string | null {
-  if (Platform.OS === 'web') return Constants.expoConfig?.version ?? null;
-  return Application.nativeApplicationVersion;
-}
 
 function DigitBox({ value }: { value: string }) {
   return (
@@ -142,7 +134,7 @@ export function HomePage() {
   }, [alive]);
 
   const isUpdate = useCallback(() => {
-    const own = installedVersion();
+    const own = facade.getAppVersion();
     getVersion()
       .then((answer) => {
         if (!answer?.data || !alive.current) return;
