@@ -13,7 +13,7 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    // Pages and components reach navigation and storage only through the facade.
+    // Pages and components reach navigation, storage and system information only through the facade.
     files: ['src/pages/**', 'src/components/**'],
     rules: {
       'no-restricted-imports': [
@@ -22,6 +22,7 @@ module.exports = defineConfig([
           patterns: [
             { group: ['@react-navigation/*'], message: 'Use the facade in @/platform.' },
             { group: ['@react-native-async-storage/*', 'expo-secure-store'], message: 'Use the store through @/platform.' },
+            { group: ['expo-application', 'expo-constants'], message: 'Read system information through @/platform.' },
           ],
         },
       ],
