@@ -73,9 +73,14 @@ export function parseRouteUrl(url: string): { path: string; name?: PageName; que
   return { path, name, query };
 }
 
+/** The parameters a route URL to `P` may carry, checked against what that page reads. */
+export type RouteQueryInput<P extends RoutePath> = {
+  [K in keyof RouteQueries[(typeof PAGE_NAMES)[P]]]?: string | number;
+};
+
 /** Builds a route URL with every value percent-encoded. */
-export function buildRouteUrl(path: RoutePath, query: Record<string, string | number | undefined>): string {
-  const pairs = Object.entries(query)
+export function buildRouteUrl<P extends RoutePath>(path: P, query: RouteQueryInput<P>): string {
+  const pairs = Object.entries(query as Record<string, string | number | undefined>)
     .filter(([, v]) => v !== undefined)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
   return pairs.length ? `${path}?${pairs.join('&')}` : path;

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { globalData } from '@/app/globalData';
+import type { RouteQueries } from '@/app/routes';
 import { px } from '@/app/units';
 import { cdn } from '@/components/cdnImage';
 import { ImageViewer } from '@/components/ImageViewer';
@@ -58,7 +59,7 @@ function Note({ text }: { text: string }) {
 
 /** The profile of one member; every unlock control launches the mini program at that member. */
 export function MemberDetailsPage() {
-  const query = usePageQuery<{ otherCode?: string; down?: string }>();
+  const query = usePageQuery<RouteQueries['pagesOtherInternal']>();
   const alive = usePageAlive();
   const scrollRef = useRef<ScrollView>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { globalData, truthy } from '@/app/globalData';
-import { ROUTES } from '@/app/routes';
+import { ROUTES, type RouteQueries } from '@/app/routes';
 import { px } from '@/app/units';
 import { PageHeader } from '@/components/PageHeader';
 import { facade, usePageCreated, usePageQuery } from '@/platform';
@@ -73,7 +73,7 @@ function CodeBox({
 
 /** Turns teen mode on with a confirmed four-digit password, or off with that password. */
 export function TeenMode() {
-  const query = usePageQuery<{ status?: string }>();
+  const query = usePageQuery<RouteQueries['pagesTeenModeIndex']>();
   const [status, setStatus] = useState(() => statusFromQuery(query.status));
   const [step, setStep] = useState<1 | 2>(1);
   const [password, setPassword] = useState('');

@@ -1,6 +1,7 @@
 import React, { useRef } from 'react';
 import { View } from 'react-native';
 import { globalData } from '@/app/globalData';
+import type { RouteQueries } from '@/app/routes';
 import { PageHeader } from '@/components/PageHeader';
 import { facade, usePageAlive, usePageCreated, usePageHidden, usePageQuery, usePageRemoved, usePageShown } from '@/platform';
 import { GradientButton, TeenModeNotices, styles } from '@/pages/teenMode/TeenModeParts';
@@ -9,7 +10,7 @@ const OPENED_TOAST_DELAY = 1000;
 
 /** The only screen offered while teen mode is on; its one way out is the password page in its closing state. */
 export function TeenModeOpened() {
-  const query = usePageQuery<{ toast?: string }>();
+  const query = usePageQuery<RouteQueries['pagesTeenModeOpenedIndex']>();
   const removeBackHandler = useRef<(() => void) | null>(null);
   const alive = usePageAlive();
 
