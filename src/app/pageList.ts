@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { PAGE_NAMES, type PageName, type RoutePath } from './routes';
+import { PAGE_NAMES, ROUTES, type PageName, type RoutePath } from './routes';
 
 export interface PageEntry {
   name: PageName;
@@ -29,12 +29,12 @@ export function buildPageList(pages: PageComponents): PageEntry[] {
     config,
   });
   return [
-    entry('/pages/login/index', pages.LoginPage),
-    entry('/pages/home/index', pages.HomePage, true, { backgroundColor: '#EFEFEF' }),
-    entry('/pages/my/index', pages.MyPage, true),
-    entry('/pages/other/internal', pages.MemberDetailsPage),
-    entry('/pages/agreement/agreement', pages.AgreementPage),
-    entry('/pages/teenMode/index', pages.TeenMode),
-    entry('/pages/teenModeOpened/index', pages.TeenModeOpened),
+    entry(ROUTES.login, pages.LoginPage),
+    entry(ROUTES.home, pages.HomePage, true, { backgroundColor: '#EFEFEF' }),
+    entry(ROUTES.my, pages.MyPage, true),
+    entry(ROUTES.other, pages.MemberDetailsPage),
+    entry(ROUTES.agreement, pages.AgreementPage),
+    entry(ROUTES.teenMode, pages.TeenMode),
+    entry(ROUTES.teenModeOpened, pages.TeenModeOpened),
   ];
 }

@@ -4,6 +4,7 @@
  * past its lifetime, after ending the signed-in state once.
  */
 import { globalData } from '@/app/globalData';
+import { ROUTES } from '@/app/routes';
 import { facade } from '@/platform';
 
 /** How long a sign-in's key is used: 5 h 50 min from the sign-in answer. */
@@ -49,7 +50,7 @@ function expire(): void {
   // The page change does not wait for the removals.
   Promise.resolve(facade.removeStorage('accessToken')).catch(noop);
   Promise.resolve(facade.removeStorage('bindWeChat')).catch(noop);
-  Promise.resolve(facade.redirectTo({ url: '/pages/login/index' })).catch(noop);
+  Promise.resolve(facade.redirectTo({ url: ROUTES.login })).catch(noop);
 }
 
 /** Base64 cipher text of `plain`; the input itself when the cipher fails; nothing once the key is gone. */

@@ -4,6 +4,7 @@
  * into success or failure together with what the user is shown. No retries.
  */
 import { globalData } from '@/app/globalData';
+import { ROUTES } from '@/app/routes';
 import { facade } from '@/platform';
 import { cnf } from './cnf';
 import { decrypt, encrypt } from './PayloadCipher';
@@ -16,7 +17,6 @@ export const encryptedPaths: readonly string[] = ['api/u/userinfo/other/get'];
 export const TIME_LIMIT_MS = 2000;
 
 const LOGIN_PATH = 'api/u/kzapp/login';
-const LOGIN_PAGE = '/pages/login/index';
 
 export type RequestData = Record<string, unknown>;
 
@@ -95,7 +95,7 @@ export function loginFailure(): void {
   try {
     Promise.resolve(
       facade.removeStorage('accessToken', () => {
-        Promise.resolve(facade.redirectTo({ url: LOGIN_PAGE })).catch(noop);
+        Promise.resolve(facade.redirectTo({ url: ROUTES.login })).catch(noop);
       }),
     ).catch(noop);
   } catch {

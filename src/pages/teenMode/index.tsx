@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { globalData, truthy } from '@/app/globalData';
-import { ROUTES, type RouteQueries } from '@/app/routes';
+import { buildRouteUrl, ROUTES, type RouteQueries } from '@/app/routes';
 import { px } from '@/app/units';
 import { PageHeader } from '@/components/PageHeader';
 import { facade, usePageCreated, usePageQuery } from '@/platform';
@@ -134,7 +134,7 @@ export function TeenMode() {
         if (truthy(res.data?.result)) {
           globalData.teenModeOpened = true;
           void facade.setItem('teenModeOpened', true);
-          facade.reLaunch({ url: ROUTES.teenModeOpened + '?toast=1' });
+          facade.reLaunch({ url: buildRouteUrl(ROUTES.teenModeOpened, { toast: 1 }) });
         } else {
           facade.showToast({ title: '设置失败', icon: 'none' });
           restartOpening();

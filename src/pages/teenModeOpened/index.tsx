@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import { View } from 'react-native';
 import { globalData } from '@/app/globalData';
-import type { RouteQueries } from '@/app/routes';
+import { buildRouteUrl, ROUTES, type RouteQueries } from '@/app/routes';
 import { PageHeader } from '@/components/PageHeader';
 import { facade, usePageAlive, usePageCreated, usePageHidden, usePageQuery, usePageRemoved, usePageShown } from '@/platform';
 import { GradientButton, TeenModeNotices, styles } from '@/pages/teenMode/TeenModeParts';
@@ -43,7 +43,10 @@ export function TeenModeOpened() {
       <PageHeader name="青少年模式" backgroundColor="#fff" backgroundTitleColor="#333" />
       <TeenModeNotices />
       <View style={styles.bottom}>
-        <GradientButton title="关闭青少年模式" onPress={() => facade.navigateTo({ url: '/pages/teenMode/index?status=2' })} />
+        <GradientButton
+          title="关闭青少年模式"
+          onPress={() => facade.navigateTo({ url: buildRouteUrl(ROUTES.teenMode, { status: 2 }) })}
+        />
       </View>
     </View>
   );
