@@ -38,7 +38,7 @@ const isOpen = () => screen.queryByText(TEXT) !== null;
 const routes = () => facade.getCurrentPages().map((p) => p.route);
 
 beforeEach(async () => {
-  for (const key of ['accessToken', 'bindWeChat']) await facade.removeStorage(key);
+  for (const key of ['accessToken', 'bindWeChat'] as const) await facade.removeStorage(key);
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   resetGlobalData();
   resetOverlays();

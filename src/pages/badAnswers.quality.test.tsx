@@ -6,6 +6,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { withInProcessService } from '@dev-service/inProcess';
 import { PATHS, type Fault } from '@dev-service/app';
 import { facade } from '@/platform';
+import { STORE_KEYS } from '@/store/LocalStore';
 import { answerAuth, getSimulatorSheet } from '@/wechat/simulator';
 import { HomePage } from './home/index';
 import { LoginPage } from './login/index';
@@ -19,7 +20,6 @@ jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 
 const metrics = phoneMetrics(34);
 const MOBILE = '13812345678';
-const KEYS = ['accessToken', 'bindWeChat', 'teenModeOpened', 'notFirstEnter', 'adultContentTip'];
 
 // Every page but the agreement page, which is a web view.
 const pages = { LoginPage, HomePage, MyPage, MemberDetailsPage, TeenMode, TeenModeOpened };
@@ -226,7 +226,7 @@ function labelsInFront(fixed: string[]): string[] {
 let consoleError: jest.SpyInstance;
 
 beforeEach(async () => {
-  for (const key of KEYS) await facade.removeStorage(key);
+  for (const key of STORE_KEYS) await facade.removeStorage(key);
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   resetAppState();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -6,6 +6,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { withInProcessService } from '@dev-service/inProcess';
 import { globalData } from '@/app/globalData';
 import { facade } from '@/platform';
+import { STORE_KEYS } from '@/store/LocalStore';
 import { HomePage } from './home/index';
 import { LoginPage } from './login/index';
 import { MemberDetailsPage } from './other/internal';
@@ -15,7 +16,6 @@ import { go, resetAppState, settle, renderApp } from '@/test/harness';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 
-const KEYS = ['accessToken', 'bindWeChat', 'teenModeOpened', 'notFirstEnter', 'adultContentTip'];
 
 const current = withInProcessService();
 
@@ -220,7 +220,7 @@ const cases: [string, Case][] = [
 ];
 
 beforeEach(async () => {
-  for (const key of KEYS) await facade.removeStorage(key);
+  for (const key of STORE_KEYS) await facade.removeStorage(key);
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   resetAppState();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -8,6 +8,7 @@ import * as overlays from './overlays';
 import * as storage from './storage';
 import * as device from './device';
 import { getAppVersion, getSystemInfo, getSystemInfoSync } from './system';
+import type { StoreKey } from '@/store/LocalStore';
 import type { NavigateFn } from './types';
 
 export * from './types';
@@ -38,9 +39,9 @@ export interface Facade {
   setStorage: typeof storage.setStorage;
   removeStorage: typeof storage.removeStorage;
   /** Installed by the shell's root module (LocalStore). */
-  getItem: (key: string) => Promise<unknown>;
-  setItem: (key: string, value: unknown) => Promise<void>;
-  removeItem: (key: string) => Promise<void>;
+  getItem: (key: StoreKey) => Promise<unknown>;
+  setItem: (key: StoreKey, value: unknown) => Promise<void>;
+  removeItem: (key: StoreKey) => Promise<void>;
 
   getSystemInfo: typeof getSystemInfo;
   getSystemInfoSync: typeof getSystemInfoSync;

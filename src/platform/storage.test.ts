@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { getStorage, removeStorage, setStorage } from './storage';
-import { getItem, removeItem, setItem } from '@/store/LocalStore';
+import { getItem, removeItem, setItem, type StoreKey } from '@/store/LocalStore';
 
 describe('store', () => {
   beforeEach(async () => {
@@ -9,7 +9,7 @@ describe('store', () => {
     await SecureStore.deleteItemAsync('accessToken');
   });
 
-  test.each([
+  test.each<[StoreKey, unknown, string]>([
     ['notFirstEnter', true, 'true'],
     ['adultContentTip', 1, '1'],
     ['bindWeChat', 0, '0'],
@@ -51,8 +51,11 @@ describe('store', () => {
     await removeStorage('bindWeChat', () => {
       seen.push('removed');
     });
-    await removeItem('never-written');
-    expect(seen).toEqual(['removed']);
+    await removeStorage('notFirstEnter', () => {
+      seen.push('absent removed');
+    });
+    await removeItem('teenModeOpened');
+    expect(seen).toEqual(['removed', 'absent removed']);
     expect(await getItem('bindWeChat')).toBeNull();
   });
 

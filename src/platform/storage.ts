@@ -5,9 +5,10 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
+import type { StoreKey } from '@/store/LocalStore';
 import { secureText } from './secureText';
 
-const PROTECTED_KEYS = new Set(['accessToken']);
+const PROTECTED_KEYS: ReadonlySet<StoreKey> = new Set<StoreKey>(['accessToken']);
 
 /** Set in the key-value store once this installation has started. */
 export const INSTALL_MARKER = 'installed';
@@ -36,15 +37,15 @@ function enqueue<T>(op: () => Promise<T>): Promise<T> {
   return run;
 }
 
-async function readText(key: string): Promise<string | null> {
+async function readText(key: StoreKey): Promise<string | null> {
   return PROTECTED_KEYS.has(key) ? secureText.get(key) : AsyncStorage.getItem(key);
 }
 
-async function writeText(key: string, text: string): Promise<void> {
+async function writeText(key: StoreKey, text: string): Promise<void> {
   return PROTECTED_KEYS.has(key) ? secureText.set(key, text) : AsyncStorage.setItem(key, text);
 }
 
-async function deleteText(key: string): Promise<void> {
+async function deleteText(key: StoreKey): Promise<void> {
   return PROTECTED_KEYS.has(key) ? secureText.remove(key) : AsyncStorage.removeItem(key);
 }
 
@@ -56,7 +57,7 @@ export class StorageMissError extends Error {
 }
 
 /** Strict read: the parsed value; fails when the entry is absent or its text is empty. */
-export function getStorage(key: string): Promise<unknown> {
+export function getStorage(key: StoreKey): Promise<unknown> {
   return enqueue(async () => {
     const text = await readText(key);
     if (text === null || text === '') throw new StorageMissError(key);
@@ -65,12 +66,12 @@ export function getStorage(key: string): Promise<unknown> {
 }
 
 /** Stores the JSON text of `value`. */
-export function setStorage(key: string, value: unknown): Promise<void> {
+export function setStorage(key: StoreKey, value: unknown): Promise<void> {
   return enqueue(() => writeText(key, JSON.stringify(value ?? null)));
 }
 
 /** Removes the entry; `success` runs once it is gone. */
-export function removeStorage(key: string, success?: () => void): Promise<void> {
+export function removeStorage(key: StoreKey, success?: () => void): Promise<void> {
   return enqueue(async () => {
     await deleteText(key);
     success?.();
@@ -78,6 +79,6 @@ export function removeStorage(key: string, success?: () => void): Promise<void> 
 }
 
 /** Raw text of an entry, for the lenient reads of LocalStore. */
-export function getStorageText(key: string): Promise<string | null> {
+export function getStorageText(key: StoreKey): Promise<string | null> {
   return enqueue(() => readText(key));
 }

@@ -6,9 +6,11 @@
 import type { Facade } from '@/platform';
 import { getStorageText, removeStorage, setStorage } from '@/platform/storage';
 
-export type StoreKey = 'accessToken' | 'bindWeChat' | 'teenModeOpened' | 'notFirstEnter' | 'adultContentTip';
+/** Every entry the app keeps; the store and the facade take no other key. */
+export const STORE_KEYS = ['accessToken', 'bindWeChat', 'teenModeOpened', 'notFirstEnter', 'adultContentTip'] as const;
+export type StoreKey = (typeof STORE_KEYS)[number];
 
-export async function getItem(key: StoreKey | string): Promise<unknown> {
+export async function getItem(key: StoreKey): Promise<unknown> {
   try {
     const text = await getStorageText(key);
     if (text === null || text === '') return null;
@@ -18,7 +20,7 @@ export async function getItem(key: StoreKey | string): Promise<unknown> {
   }
 }
 
-export async function setItem(key: StoreKey | string, value: unknown): Promise<void> {
+export async function setItem(key: StoreKey, value: unknown): Promise<void> {
   try {
     await setStorage(key, value);
   } catch {
@@ -26,7 +28,7 @@ export async function setItem(key: StoreKey | string, value: unknown): Promise<v
   }
 }
 
-export async function removeItem(key: StoreKey | string): Promise<void> {
+export async function removeItem(key: StoreKey): Promise<void> {
   try {
     await removeStorage(key);
   } catch {

@@ -9,7 +9,7 @@ import { getOverlayState, resetOverlays } from '@/platform/overlays';
 import { AgreementModal } from '@/components/AgreementModal';
 import { cnf } from '@/service/cnf';
 import * as loginService from '@/service/login';
-import { getItem, removeItem, setItem } from '@/store/LocalStore';
+import { getItem, removeItem, setItem, type StoreKey } from '@/store/LocalStore';
 import { LoginPage } from './index';
 import { renderApp as renderPages } from '@/test/harness';
 
@@ -40,7 +40,7 @@ beforeEach(async () => {
   service.reset();
   resetGlobalData();
   resetOverlays();
-  for (const key of ['accessToken', 'bindWeChat', 'teenModeOpened', 'notFirstEnter']) await removeItem(key);
+  for (const key of ['accessToken', 'bindWeChat', 'teenModeOpened', 'notFirstEnter'] as const) await removeItem(key);
 });
 
 afterEach(() => {
@@ -85,11 +85,11 @@ async function requestCode(mobile = MOBILE) {
 }
 
 describe('start-up check', () => {
-  test.each([
+  test.each<[string, Partial<Record<StoreKey, unknown>>, { form: boolean; dialog: boolean }]>([
     ['no token, first use', {}, { form: true, dialog: true }],
     ['no token, consent given before', { notFirstEnter: true }, { form: true, dialog: false }],
   ])('%s: shows the form', async (_label, stored, expected) => {
-    for (const [key, value] of Object.entries(stored)) await setItem(key, value);
+    for (const [key, value] of Object.entries(stored) as [StoreKey, unknown][]) await setItem(key, value);
     await renderApp();
     // Under the dialog the form is hidden from screen readers, but drawn.
     expect(await screen.findByPlaceholderText('请输入手机号', { includeHiddenElements: true })).toBeTruthy();

@@ -6,6 +6,7 @@ import { globalData } from '@/app/globalData';
 import { facade } from '@/platform';
 import { getStorageText } from '@/platform/storage';
 import { cnf } from '@/service/cnf';
+import { STORE_KEYS } from '@/store/LocalStore';
 import { answerAuth, simulatorSdk } from '@/wechat/simulator';
 import { MyPage } from './index';
 import { go, phoneMetrics, phoneSystemInfo, resetAppState, settle, renderApp } from '@/test/harness';
@@ -13,7 +14,6 @@ import { go, phoneMetrics, phoneSystemInfo, resetAppState, settle, renderApp } f
 const STATUS = 'api/u/kzapp/match/personalized_recommend/get';
 const UPDATE = 'api/u/userinfo/personalized_recommend/update';
 const BIND = 'api/u/kzapp/code2token/post';
-const KEYS = ['accessToken', 'bindWeChat', 'teenModeOpened', 'notFirstEnter', 'adultContentTip'];
 
 const current = withInProcessService();
 
@@ -72,7 +72,7 @@ const isBlue = (hex: string) => {
 };
 
 beforeEach(async () => {
-  for (const key of KEYS) await facade.removeStorage(key);
+  for (const key of STORE_KEYS) await facade.removeStorage(key);
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   resetAppState();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

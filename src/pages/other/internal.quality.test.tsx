@@ -49,7 +49,7 @@ function requestedCode(): unknown {
 }
 
 beforeEach(async () => {
-  for (const key of ['accessToken', 'bindWeChat', 'adultContentTip']) await facade.removeStorage(key);
+  for (const key of ['accessToken', 'bindWeChat', 'adultContentTip'] as const) await facade.removeStorage(key);
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   resetAppState();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

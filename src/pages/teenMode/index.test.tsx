@@ -45,7 +45,7 @@ let focus: jest.SpyInstance;
 let blur: jest.SpyInstance;
 
 beforeEach(async () => {
-  for (const key of ['accessToken', 'teenModeOpened']) await facade.removeStorage(key);
+  for (const key of ['accessToken', 'teenModeOpened'] as const) await facade.removeStorage(key);
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   resetGlobalData();
   resetOverlays();
