@@ -1,7 +1,7 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Dimensions, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { facade } from '@/platform';
+import { facade, useLatest } from '@/platform';
 
 export interface WarmTipDialogProps {
   visible: boolean;
@@ -20,10 +20,7 @@ export interface WarmTipDialogProps {
  */
 export function WarmTipDialog({ visible, text, closeIcon, confirmText, onConfirm, onClose }: WarmTipDialogProps) {
   const [slide] = useState(() => new Animated.Value(0));
-  const close = useRef(onClose);
-  useEffect(() => {
-    close.current = onClose;
-  });
+  const close = useLatest(onClose);
 
   // Android's back button closes it like "取消"; otherwise it would leave the page (or the app) with the dialog up.
   useEffect(() => {
@@ -32,7 +29,7 @@ export function WarmTipDialog({ visible, text, closeIcon, confirmText, onConfirm
       close.current();
       return true;
     });
-  }, [visible]);
+  }, [visible, close]);
 
   useEffect(() => {
     if (!visible) return;
