@@ -7,7 +7,6 @@ import { facade } from '@/platform';
 import { TabBar } from './TabBar';
 import { phoneSystemInfo, renderApp } from '@/test/harness';
 
-
 function iconOf(label: string): string {
   const icon = within(screen.getByRole('tab', { name: label })).getByTestId('tab-icon');
   return JSON.stringify(icon.props.source);
@@ -25,15 +24,18 @@ describe('TabBar look', () => {
   test.each([
     [0, '每日推荐', 'tab_home_on.png', '我的', 'tab_my_off.png'],
     [1, '我的', 'tab_my_on.png', '每日推荐', 'tab_home_off.png'],
-  ] as const)('on tab %i "%s" is current with %s; "%s" shows %s', async (focus, current, currentIcon, other, otherIcon) => {
-    await drawBar(focus);
-    expect(screen.getByRole('tab', { name: current, selected: true })).toBeTruthy();
-    expect(screen.getByRole('tab', { name: other, selected: false })).toBeTruthy();
-    expect(iconOf(current)).toContain(currentIcon);
-    expect(iconOf(other)).toContain(otherIcon);
-    expect(screen.getByText(current)).toHaveStyle({ color: '#FD5C5E' });
-    expect(screen.getByText(other)).not.toHaveStyle({ color: '#FD5C5E' });
-  });
+  ] as const)(
+    'on tab %i "%s" is current with %s; "%s" shows %s',
+    async (focus, current, currentIcon, other, otherIcon) => {
+      await drawBar(focus);
+      expect(screen.getByRole('tab', { name: current, selected: true })).toBeTruthy();
+      expect(screen.getByRole('tab', { name: other, selected: false })).toBeTruthy();
+      expect(iconOf(current)).toContain(currentIcon);
+      expect(iconOf(other)).toContain(otherIcon);
+      expect(screen.getByText(current)).toHaveStyle({ color: '#FD5C5E' });
+      expect(screen.getByText(other)).not.toHaveStyle({ color: '#FD5C5E' });
+    },
+  );
 
   test.each([
     ['ios', 75, 15],
@@ -73,15 +75,18 @@ describe('TabBar taps', () => {
       );
     };
   }
-  const blank = () => null;
+  // Named like a component: the navigator warns about lower-case screen components.
+  function Blank() {
+    return null;
+  }
   const pages: PageComponents = {
-    LoginPage: blank,
+    LoginPage: Blank,
     HomePage: tabPage('home', 0),
     MyPage: tabPage('my', 1),
-    MemberDetailsPage: blank,
-    AgreementPage: blank,
-    TeenMode: blank,
-    TeenModeOpened: blank,
+    MemberDetailsPage: Blank,
+    AgreementPage: Blank,
+    TeenMode: Blank,
+    TeenModeOpened: Blank,
   };
 
   async function renderOnHome() {
