@@ -42,6 +42,8 @@ beforeEach(async () => {
   resetAppState();
   service.reset();
   await facade.removeStorage('bindWeChat');
+  // The WeChat steps write their log lines; the tests read the screen.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   navigateTo = jest.spyOn(facade, 'navigateTo').mockImplementation(() => Promise.resolve({ errMsg: 'navigateTo:ok' }));
 });
 afterEach(() => {

@@ -69,6 +69,8 @@ beforeEach(async () => {
   resetAppState();
   await facade.removeStorage('adultContentTip');
   await facade.removeStorage('bindWeChat');
+  // The WeChat registration writes its log line; the tests read the screen.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   uninstall();
@@ -281,7 +283,10 @@ describe('version check', () => {
     });
 
     test('the update offer waits until the question is answered and its dialog has gone', async () => {
-      await openHome({ adultConfirmed: false, queued: [[VERSION, { code: 0, message: 'ok', data: { appVersion: '1.1.0' } }]] });
+      await openHome({
+        adultConfirmed: false,
+        queued: [[VERSION, { code: 0, message: 'ok', data: { appVersion: '1.1.0' } }]],
+      });
       await settle();
       expect(screen.getByText('禁止未成年人注册使用')).toBeTruthy();
       expect(screen.queryByText('发现新版本')).toBeNull();

@@ -72,6 +72,8 @@ beforeEach(() => {
   facade.hideToast();
   ({ service, uninstall } = installInProcessService());
   (ScrollView.prototype.scrollTo as jest.Mock).mockClear();
+  // The mini program launch writes its log lines; the tests read the screen.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -195,6 +197,8 @@ describe('loading the profile', () => {
 
   test('a failed load shows only the service client message and keeps the labels', async () => {
     await signIn();
+    // A failed answer has no payload, and the client logs that it could not decrypt one.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     service.queueFault(OTHER, { code: 100012, message: '请稍后再看' });
     await openDetails('?otherCode=QT10001');
     await act(async () => {
@@ -275,10 +279,20 @@ describe('pictures', () => {
 
   test.each([
     ['common/background-tips_750x350.png', 'first in the scrolling area', () => screen.UNSAFE_getByType(ScrollView), 0],
-    ['common/background-up3_648x268.png', 'in the locked-photos box', () => screen.getByRole('button', { name: /点击查看更多照片/ }), null],
+    [
+      'common/background-up3_648x268.png',
+      'in the locked-photos box',
+      () => screen.getByRole('button', { name: /点击查看更多照片/ }),
+      null,
+    ],
     ['common/phone-38x34.png', 'in the "立即解锁" pill', () => hostParent(screen.getByText('立即解锁')), null],
     ['common/send_msg_red.png', 'in "发消息"', () => screen.getByRole('button', { name: '发消息' }), null],
-    ['common/internal_other_phone_icon.png', 'in the bottom "查看联系方式"', () => screen.getByRole('button', { name: '查看联系方式' }), null],
+    [
+      'common/internal_other_phone_icon.png',
+      'in the bottom "查看联系方式"',
+      () => screen.getByRole('button', { name: '查看联系方式' }),
+      null,
+    ],
   ])('%s sits %s, once on the page', async (path, _where, place, index) => {
     await signIn();
     await openDetails('?otherCode=QT10001');
