@@ -11,6 +11,7 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   // WeChat returns to the app through a URL scheme named after the App ID.
   scheme: ['qitong', WECHAT_APP_ID],
+  // The screens are drawn for light mode only. Android applies this through expo-system-ui.
   userInterfaceStyle: 'light',
   android: {
     package: 'com.qitong.app',
