@@ -12,7 +12,9 @@ import { median, printRatios, printTable } from './lib';
 const PORT = 18392;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const SIZES = [10, 100, 1000];
-const RUNS = Number(process.env.BENCH_RUNS || 7);
+const RUNS = Number(process.env.BENCH_RUNS || 15);
+const LIST_PATH = 'api/u/kzapp/match/daily_recommend/user_list/get';
+const LIST_DELAY_MS = 600;
 
 async function signIn(page: Page, mobile: string): Promise<void> {
   await page.goto(ORIGIN + '/');
@@ -83,6 +85,9 @@ async function measure(browser: Browser, members: number, distDir: string) {
     await page.addInitScript(PROBE);
     const times: number[] = [];
     for (let i = 0; i < RUNS; i++) {
+      // Held back until the page has settled after its start, so that the time measures the
+      // list itself rather than start-up work a quick small answer would queue behind.
+      await page.request.post(`${ORIGIN}/__test/fault`, { data: { path: LIST_PATH, delayMs: LIST_DELAY_MS } });
       await page.reload();
       await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard, null, {
         timeout: 20000,
