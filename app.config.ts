@@ -35,7 +35,8 @@ const config: ExpoConfig = {
     lang: 'zh-CN',
   },
   // expo-native-wechat writes WXEntryActivity and the WeChat package query into the Android project.
-  plugins: ['expo-secure-store', 'expo-native-wechat'],
+  // The token is kept without biometric prompts, so iOS gets no Face ID usage text.
+  plugins: [['expo-secure-store', { faceIDPermission: false }], 'expo-native-wechat'],
   extra: { wechatAppId: WECHAT_APP_ID },
 };
 

@@ -16,7 +16,8 @@ const template = /--template\s+(\S+)/.exec(pkg.scripts['native:projects'] ?? '')
 const APP_ID = 'wx0000000000000000';
 const LINK_DOMAIN = 'links.example.com';
 
-type Check = [file: string, text: string, what: string];
+// `absent`: the text must not be there.
+type Check = [file: string, text: string, what: string, absent?: 'absent'];
 
 function iosFile(dir: string, name: string): string {
   const app = readdirSync(path.join(dir, 'ios')).find((d) => existsSync(path.join(dir, 'ios', d, 'Info.plist')));
@@ -47,6 +48,7 @@ function checksFor(dir: string): Check[] {
     [plist, `<string>${APP_ID}</string>`, 'the App ID scheme on iOS'],
     [plist, '<key>UIUserInterfaceStyle</key>\n    <string>Light</string>', 'light style on iOS'],
     [plist, '<key>UIRequiresFullScreen</key>\n    <true/>', 'no Split View on iPad'],
+    [plist, 'NSFaceIDUsageDescription', 'no Face ID usage text: the app never asks for it', 'absent'],
     [
       entitlements ? path.join(path.dirname(plist), entitlements) : iosFile(dir, '?.entitlements'),
       `<string>applinks:${LINK_DOMAIN}</string>`,
@@ -79,11 +81,11 @@ function main(): number {
     // Prebuild marks a setting it could not apply with "»" and goes on.
     for (const line of output.split('\n'))
       if (line.trim().startsWith('»')) failures.push(`prebuild warned: ${line.trim()}`);
-    for (const [file, text, what] of checksFor(dir)) {
+    for (const [file, text, what, absent] of checksFor(dir)) {
       const full = path.join(dir, file);
       if (!existsSync(full)) failures.push(`${what}: ${file} is missing`);
-      else if (!readFileSync(full, 'utf8').includes(text))
-        failures.push(`${what}: ${file} lacks ${JSON.stringify(text)}`);
+      else if (readFileSync(full, 'utf8').includes(text) !== !absent)
+        failures.push(`${what}: ${file} ${absent ? 'holds' : 'lacks'} ${JSON.stringify(text)}`);
     }
     if (failures.length) {
       for (const f of failures) console.error(`[native-projects] ${f}`);
