@@ -15,24 +15,59 @@ import { answerNotices, signIn, signInBound } from './helpers';
  */
 const WARM_UP = { details: 100, tabs: 100 };
 const MEASURED = { details: 200, tabs: 100 };
-/** Heap growth allowed after a forced collection, from the warmed-up start. */
+/** Growth of the page's objects allowed after a forced collection, from the warmed-up start. */
 const GROWTH_LIMIT = 0.1;
 /** A card tap closes the app-wide tap gate for this long; a tap inside it is dropped. */
 const CARD_GATE_MS = 600;
 
 const details = (page: Page) => page.getByTestId('member-details');
 
-/** Used JS heap after a forced full collection (twice: the first may only free what the second can then see). */
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
+interface Heap {
+  /** V8's used heap, compiled code included. */
+  used: number;
+  /** What the page keeps: every object of a heap snapshot except compiled code and its metadata. */
+  objects: number;
 }
 
-function report(name: string, before: number, after: number) {
+/*
+ * The used heap alone is not the measure: V8 keeps optimising more of the app's functions as the round trips
+ * go on, and the code it compiles (about 450 KB per 100 details round trips here) made the used heap grow by
+ * 7 % in most runs and past 10 % in one, with the page's own objects growing by about 3 %. A leak keeps
+ * objects, closures, contexts or DOM nodes, which all stay in the measure.
+ */
+async function heapAfterGc(cdp: CDPSession): Promise<Heap> {
+  // Twice: the first may only free what the second can then see.
+  for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snapshot.meta.node_fields;
+  const typeNames = snapshot.meta.node_types[0];
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  let objects = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = typeNames[nodes[i + typeAt]];
+    // Code objects, and the trusted-space tables V8 keeps beside them.
+    if (type === 'code' || (type === 'native' && strings[nodes[i + nameAt]].startsWith('system / '))) continue;
+    objects += nodes[i + sizeAt];
+  }
+  return { used: usedSize, objects };
+}
+
+function report(name: string, before: Heap, after: Heap) {
   const mb = (n: number) => (n / 1024 / 1024).toFixed(2);
+  const growth = (a: number, b: number) => `${(((b - a) / a) * 100).toFixed(1)} %`;
   console.log(
-    `[leaks] ${name}: heap ${mb(before)} MB -> ${mb(after)} MB (${(((after - before) / before) * 100).toFixed(1)} %)`,
+    `[leaks] ${name}: objects ${mb(before.objects)} MB -> ${mb(after.objects)} MB (${growth(before.objects, after.objects)}); ` +
+      `used heap with compiled code ${mb(before.used)} MB -> ${mb(after.used)} MB (${growth(before.used, after.used)})`,
   );
 }
 
@@ -62,7 +97,7 @@ test.describe('no heap growth', () => {
     for (let i = 0; i < MEASURED.details; i++) await roundTrip();
     const after = await heapAfterGc(cdp);
     report('member details', before, after);
-    expect(after).toBeLessThan(before * (1 + GROWTH_LIMIT));
+    expect(after.objects).toBeLessThan(before.objects * (1 + GROWTH_LIMIT));
   });
 
   test(`tabs switched ${2 * (WARM_UP.tabs + MEASURED.tabs)} times`, async ({ page }) => {
@@ -85,6 +120,6 @@ test.describe('no heap growth', () => {
     for (let i = 0; i < MEASURED.tabs; i++) await roundTrip();
     const after = await heapAfterGc(cdp);
     report('tab switches', before, after);
-    expect(after).toBeLessThan(before * (1 + GROWTH_LIMIT));
+    expect(after.objects).toBeLessThan(before.objects * (1 + GROWTH_LIMIT));
   });
 });
