@@ -5,6 +5,7 @@
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
 import path from 'node:path';
+import { PATHS } from '../dev-service/app';
 import { startServer } from '../dev-service/server';
 import { ensureBuild, findChromium } from '../scripts/e2e';
 import { median, printRatios, printTable } from './lib';
@@ -13,7 +14,6 @@ const PORT = 18392;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const SIZES = [10, 100, 1000];
 const RUNS = Number(process.env.BENCH_RUNS || 15);
-const LIST_PATH = 'api/u/kzapp/match/daily_recommend/user_list/get';
 const LIST_DELAY_MS = 600;
 
 async function signIn(page: Page, mobile: string): Promise<void> {
@@ -87,7 +87,7 @@ async function measure(browser: Browser, members: number, distDir: string) {
     for (let i = 0; i < RUNS; i++) {
       // Held back until the page has settled after its start, so that the time measures the
       // list itself rather than start-up work a quick small answer would queue behind.
-      await page.request.post(`${ORIGIN}/__test/fault`, { data: { path: LIST_PATH, delayMs: LIST_DELAY_MS } });
+      await page.request.post(`${ORIGIN}/__test/fault`, { data: { path: PATHS.dailyList, delayMs: LIST_DELAY_MS } });
       await page.reload();
       await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard, null, {
         timeout: 20000,

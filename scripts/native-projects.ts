@@ -19,15 +19,12 @@ const LINK_DOMAIN = 'links.example.com';
 // `absent`: the text must not be there.
 type Check = [file: string, text: string, what: string, absent?: 'absent'];
 
-function iosFile(dir: string, name: string): string {
-  const app = readdirSync(path.join(dir, 'ios')).find((d) => existsSync(path.join(dir, 'ios', d, 'Info.plist')));
-  return app ? path.join('ios', app, name) : path.join('ios', '?', name);
-}
-
 function checksFor(dir: string): Check[] {
   const manifest = 'android/app/src/main/AndroidManifest.xml';
-  const plist = iosFile(dir, 'Info.plist');
-  const entitlements = readdirSync(path.join(dir, path.dirname(plist))).find((f) => f.endsWith('.entitlements'));
+  // Prebuild names the iOS target folder after the app; its entitlements file after the folder.
+  const target = readdirSync(path.join(dir, 'ios')).find((d) => existsSync(path.join(dir, 'ios', d, 'Info.plist')));
+  const plist = path.join('ios', target ?? '?', 'Info.plist');
+  const entitlements = path.join('ios', target ?? '?', `${target}.entitlements`);
   return [
     [manifest, '<package android:name="com.tencent.mm"/>', 'Android may ask whether WeChat is installed'],
     [manifest, 'android:name=".wxapi.WXEntryActivity"', 'WeChat can return to the app on Android'],
@@ -49,11 +46,7 @@ function checksFor(dir: string): Check[] {
     [plist, '<key>UIUserInterfaceStyle</key>\n    <string>Light</string>', 'light style on iOS'],
     [plist, '<key>UIRequiresFullScreen</key>\n    <true/>', 'no Split View on iPad'],
     [plist, 'NSFaceIDUsageDescription', 'no Face ID usage text: the app never asks for it', 'absent'],
-    [
-      entitlements ? path.join(path.dirname(plist), entitlements) : iosFile(dir, '?.entitlements'),
-      `<string>applinks:${LINK_DOMAIN}</string>`,
-      'the universal link WeChat returns through on iOS',
-    ],
+    [entitlements, `<string>applinks:${LINK_DOMAIN}</string>`, 'the universal link WeChat returns through on iOS'],
   ];
 }
 
