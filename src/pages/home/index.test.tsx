@@ -113,6 +113,19 @@ describe('list and countdown', () => {
     expect(digits()).toBe('00:32:03');
   });
 
+  test('back after the renewal passed in the background, the strip ends on its last second instead of a stale time', async () => {
+    await openHome({ queued: [[LIST, listAnswer(3725, 0)]] });
+    await settle();
+    await tick(1000);
+    expect(digits()).toBe('01:02:05');
+    jest.setSystemTime(Date.now() + 2 * 3600_000);
+    await tick(1000);
+    expect(digits()).toBe('00:00:01');
+    await tick(5000);
+    expect(digits()).toBe('00:00:01');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   test.each([
     ['25 hours as texts', '90000', '0', '01:00:00'],
     ['texts that start with digits', '3725s', '0x', '01:02:05'],

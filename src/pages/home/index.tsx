@@ -88,12 +88,17 @@ export function HomePage() {
     const { at, diff } = countStart.current;
     if (typeof diff === 'number') timeDiff.current = diff - (ticksSince(at, TICK_MS) - 1);
     const t = timeDiff.current;
+    const show = (s: number) => {
+      setHour(getHour(s));
+      setMinute(getMinute(s));
+      setSecond(getSecond(s));
+    };
     if (typeof t === 'number' && t > 0) {
-      setHour(getHour(t));
-      setMinute(getMinute(t));
-      setSecond(getSecond(t));
+      show(t);
       timeDiff.current = t - 1;
     } else {
+      // Back after the renewal passed with the timers paused: end where the ticks would have, not on a stale time.
+      if (typeof diff === 'number' && diff > 0) show(1);
       stopCountDown();
     }
   }, [stopCountDown]);
