@@ -423,6 +423,9 @@ describe('sign-in against the stand-in service', () => {
   test.each([
     ['a validation answer without loginId', VALIDATE_PATH, { code: 0, data: {} }, 0],
     ['a login answer without data', LOGIN_PATH, { code: 0, data: null }, 1],
+    // Stored, an empty token would send home back here and here on to home, over and over.
+    ['a login record without a token', LOGIN_PATH, { code: 0, data: { bindWeChat: 0, underageStatus: 0 } }, 1],
+    ['a login record with an empty token', LOGIN_PATH, { code: 0, data: { accessToken: '', underageStatus: 0 } }, 1],
   ])('%s ends the tap silently', async (_label, path, fault, loginCalls) => {
     service.queueFault(path, fault);
     const showToast = jest.spyOn(facade, 'showToast');
@@ -444,6 +447,7 @@ describe('sign-in against the stand-in service', () => {
     expect(showToast).not.toHaveBeenCalled();
     expect(facade.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/index']);
     expect(globalData.isLogin).toBe(false);
+    await expect(facade.getStorage('accessToken')).rejects.toBeTruthy();
   });
 });
 

@@ -229,6 +229,8 @@ export function LoginPage() {
     }
     const record = (answer as { data?: unknown } | undefined)?.data;
     if (!record || typeof record !== 'object') return;
+    // Without a token the home page would send the user straight back here, and this page on to home again.
+    if (!truthy((record as LoginData).accessToken)) return;
 
     const loginData = record as LoginData;
     loginData.cryptoKeyTime = Date.now();
