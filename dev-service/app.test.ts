@@ -345,6 +345,18 @@ describe('test controls', () => {
     expect(() => service.queueFault('', { code: 0 })).toThrow('path is required');
   });
 
+  test('pages of other origins may call the API but cannot read the test controls', async () => {
+    const origin = { Origin: 'http://elsewhere.example' };
+    const allowed = async (method: string, path: string, headers: Record<string, string>) =>
+      (await service.fetch(new Request(BASE + path, { method, headers }))).headers.get('access-control-allow-origin');
+    expect(await allowed('GET', PATHS.version, origin)).toBe('http://elsewhere.example');
+    expect(await allowed('OPTIONS', PATHS.version, { ...origin, 'Access-Control-Request-Method': 'GET' })).toBe(
+      'http://elsewhere.example',
+    );
+    for (const path of ['__test/secrets', '__test/sms?mobile=13912345678', '__test/requests'])
+      expect(await allowed('GET', path, origin)).toBeNull();
+  });
+
   test('without the test flag there are no controls and nothing is recorded', async () => {
     const plain = createApp({ distDir: '/nonexistent' });
     expect((await call(plain, 'POST', '__test/fault', { body: { path: PATHS.version, code: 0 } })).status).toBe(404);

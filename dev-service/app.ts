@@ -62,8 +62,9 @@ export function createApp(options: DevServiceOptions = {}): DevService {
   const state = new ServiceState(log);
   const controls = options.faults ? new TestControls() : null;
 
+  // Only the API is for other origins (a dev server on another port); the test controls hand out every secret.
   app.use(
-    '*',
+    '/api/*',
     cors({
       origin: (origin) => origin || '*',
       allowHeaders: ['accessToken', 'Expected', 'content-type'],
