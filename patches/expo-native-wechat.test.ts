@@ -1,7 +1,8 @@
 /**
  * @jest-environment node
  */
-// The patched expo-native-wechat keeps the WeChat reply (it carries the authorisation code) inside this app.
+// The patched expo-native-wechat keeps the WeChat reply (it carries the authorisation code) inside this app,
+// and fails an authorisation that WeChat never received instead of waiting for its reply.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -27,9 +28,19 @@ describe('expo-native-wechat as patched', () => {
       const config = withWechat({ name: 'qitong', slug: 'qitong', android: { package: PACKAGE } });
       await config.mods.android.dangerous({
         ...config,
-        modRequest: { platformProjectRoot: root, projectRoot: root, platform: 'android', modName: 'dangerous', introspect: false, nextMod: async (c: unknown) => c },
+        modRequest: {
+          platformProjectRoot: root,
+          projectRoot: root,
+          platform: 'android',
+          modName: 'dangerous',
+          introspect: false,
+          nextMod: async (c: unknown) => c,
+        },
       });
-      const source = readFileSync(path.join(root, 'app/src/main/java', ...PACKAGE.split('.'), 'wxapi', `${activity}.java`), 'utf8');
+      const source = readFileSync(
+        path.join(root, 'app/src/main/java', ...PACKAGE.split('.'), 'wxapi', `${activity}.java`),
+        'utf8',
+      );
       const send = source.indexOf('sendBroadcast(intentToBroadcast)');
       const bind = source.indexOf('intentToBroadcast.setPackage(getPackageName())');
       expect(bind).toBeGreaterThan(-1);
@@ -44,5 +55,57 @@ describe('expo-native-wechat as patched', () => {
     );
     expect(source).toContain('ContextCompat.RECEIVER_NOT_EXPORTED');
     expect(source).not.toMatch(/\bContext\.RECEIVER_EXPORTED\b/);
+  });
+});
+
+describe('expo-native-wechat authorisation as patched', () => {
+  type Listener = (response: Record<string, unknown>) => void;
+
+  /** The library over a native module whose send acknowledgement is `ack`. */
+  function load(ack: Record<string, unknown>) {
+    const listeners: Record<string, Listener> = {};
+    const answer = (id: unknown, fields: Record<string, unknown>) =>
+      queueMicrotask(() => listeners.ResponseData({ id, ...fields }));
+    let lib: typeof import('expo-native-wechat') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('expo-modules-core', () => ({
+        LegacyEventEmitter: class {
+          addListener(name: string, listener: Listener) {
+            listeners[name] = listener;
+          }
+        },
+      }));
+      jest.doMock('expo-native-wechat/build/module', () => ({
+        __esModule: true,
+        default: {
+          getConstants: () => ({}),
+          registerApp: ({ id }: { id: string }) => answer(id, { success: true }),
+          sendAuthRequest: ({ id }: { id: string }) => answer(id, ack),
+        },
+      }));
+      lib = require('expo-native-wechat');
+    });
+    const reply = (data: Record<string, unknown>) =>
+      listeners.ResponseFromNotification({ type: 'SendAuthResp', ...data });
+    return { lib: lib!, reply };
+  }
+
+  test.each([
+    ['WeChat refused the request', { success: false }],
+    ['no WeChat API on Android', { success: null }],
+    ['an error code', { success: true, errorCode: -3, errorStr: 'sent failed' }],
+  ])('%s fails the request instead of waiting for a reply that never comes', async (_, ack) => {
+    const { lib } = load(ack);
+    await lib.registerApp({ appid: 'wx0000000000000000' });
+    await expect(lib.sendAuthRequest({ scope: 'snsapi_userinfo', state: 's' })).rejects.toThrow(/Native Wechat/);
+  });
+
+  test('a sent request resolves with the reply WeChat sends back', async () => {
+    const { lib, reply } = load({ success: true });
+    await lib.registerApp({ appid: 'wx0000000000000000' });
+    const pending = lib.sendAuthRequest({ scope: 'snsapi_userinfo', state: 's' });
+    await new Promise((r) => setImmediate(r));
+    reply({ errorCode: 0, data: { code: 'c', state: 's' } });
+    await expect(pending).resolves.toMatchObject({ data: { code: 'c', state: 's' } });
   });
 });
