@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getItem, removeItem } from '@/store/LocalStore';
 import type { PageComponents } from '@/app/pageList';
@@ -42,13 +42,30 @@ describe('AgreementModal choices', () => {
   });
 });
 
+describe('AgreementModal pictures', () => {
+  test.each([
+    ['before it has loaded', undefined, [750 / 600, 1]],
+    ['on a phone, from the reported size', { source: { width: 800, height: 400 } }, [2, 2]],
+    ['on the web, from the loaded picture', { target: { naturalWidth: 300, naturalHeight: 600 } }, [0.5, 0.5]],
+    ['with no size in the event', {}, [750 / 600, 1]],
+  ])('the backdrop and the logo take their proportions %s', (_, nativeEvent, ratios) => {
+    render(<AgreementModal setModalVisible={jest.fn()} />);
+    const images = () => screen.UNSAFE_getAllByType(Image);
+    if (nativeEvent) for (const image of images()) fireEvent(image, 'load', { nativeEvent });
+    expect(images().map((image) => StyleSheet.flatten(image.props.style).aspectRatio)).toEqual(ratios);
+  });
+});
+
 describe('AgreementModal texts', () => {
   test('the summary holds the lead-in, the blue link and the regulation, in that order', () => {
     render(<AgreementModal setModalVisible={jest.fn()} />);
     const link = screen.getByRole('link', { name: '《用户隐私协议》' });
     expect(link).toHaveStyle({ color: '#1688ea' });
     const summary = screen.getByText(/^栖桐婚恋非常重视/);
-    const text = [summary.props.children].flat().map((c) => (typeof c === 'string' ? c : '[link]')).join('');
+    const text = [summary.props.children]
+      .flat()
+      .map((c) => (typeof c === 'string' ? c : '[link]'))
+      .join('');
     const pieces = [
       '栖桐婚恋',
       '[link]',

@@ -37,7 +37,12 @@ function ProportionalImage({
 }) {
   const [ratio, setRatio] = useState(fallbackRatio);
   const onLoad = (e: NativeSyntheticEvent<ImageLoadEventData>) => {
-    const { width, height } = e.nativeEvent?.source ?? {};
+    // Phones report the size in `source`; on the web the event is the DOM's, with the loaded <img> as its target.
+    const event = e.nativeEvent as Partial<ImageLoadEventData> & {
+      target?: { naturalWidth?: number; naturalHeight?: number };
+    };
+    const width = event?.source?.width || event?.target?.naturalWidth;
+    const height = event?.source?.height || event?.target?.naturalHeight;
     if (width && height) setRatio(width / height);
   };
   return (
