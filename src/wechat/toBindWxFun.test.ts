@@ -141,6 +141,13 @@ describe('toBindWxFun', () => {
       stored: null,
       renewed: 'fresh-token',
     },
+    { name: 'renewToken 1 without a token', data: { bindWeChat: 1, renewToken: 1 }, stored: 1, renewed: null },
+    {
+      name: 'renewToken 1 with an empty token',
+      data: { bindWeChat: 1, renewToken: 1, accessToken: '' },
+      stored: 1,
+      renewed: null,
+    },
   ])('card, $name: the flag and the token each follow their own field; the list still reloads', async (row) => {
     service.queueFault(BIND, { code: 0, message: 'ok', data: row.data });
     const toast = jest.spyOn(facade, 'showToast');

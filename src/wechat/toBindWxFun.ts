@@ -38,6 +38,7 @@ export async function toBindWxFun(caller: BindCaller): Promise<void> {
       facade.showToast({ title: '微信绑定成功', icon: 'success', duration: 2000 });
     }
     // The client reads the stored token at every call, so the new one counts from the next request.
+    // A renewal without a usable token keeps the working one rather than signing the user out by accident.
     if (truthy(data.renewToken) && typeof data.accessToken === 'string' && data.accessToken !== '') {
       void facade.setItem('accessToken', data.accessToken);
     }
