@@ -469,6 +469,34 @@ describe('the encrypted profile path', () => {
     expect(globalData.cryptoKeyPast).toBe(true);
   });
 
+  // The key is read again when the answer arrives: it may have gone, or a new sign-in may have replaced it.
+  test.each([
+    {
+      name: 'signed out: the answer is used as received',
+      change: () => (globalData.loginData = {} as typeof globalData.loginData),
+      encryptUnder: 'old',
+      expected: 'cipher',
+    },
+    {
+      name: 'signed in anew: the answer is read with the new key',
+      change: () => (globalData.loginData = { ...globalData.loginData, cryptoKey: 'n'.repeat(32) }),
+      encryptUnder: 'new',
+      expected: { nickName: '新' },
+    },
+  ] as const)('key changed while the answer was on its way, $name', async ({ change, encryptUnder, expected }) => {
+    const { cryptoKey } = await signIn();
+    const cipher = serviceEncrypt('{"NickName":"新"}', encryptUnder === 'old' ? cryptoKey : 'n'.repeat(32));
+    service.queueFault(PROFILE, { delayMs: 100, code: 0, data: cipher });
+    const pending = get({ url: PROFILE, data: { otherCode: 'QT10001' } });
+    await jest.advanceTimersByTimeAsync(50);
+    expect(service.requests(PROFILE)[0].query.a).not.toBe('');
+    change();
+    await jest.advanceTimersByTimeAsync(50);
+    const answer = await pending;
+    expect(answer.data).toEqual(expected === 'cipher' ? cipher : expected);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   test('a POST to an encrypted path sends {"a": cipher text}, or "{}" once the key has expired', async () => {
     const { cryptoKey } = await signIn();
     service.queueFault(PROFILE, { code: 0, data: serviceEncrypt('{}', cryptoKey) });
