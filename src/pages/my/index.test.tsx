@@ -149,13 +149,16 @@ describe('views', () => {
   test.each([
     ['android', 812 - 34 - 65, 65 + 50],
     ['ios', 812 - 75, 75 + 50],
-  ])('on %s the signed-in area is pageHeight less tabBarHeight and sign-out sits tabBarHeight + 50 up', async (platform, height, bottom) => {
-    jest.spyOn(facade, 'getSystemInfoSync').mockReturnValue(phoneSystemInfo(platform));
-    await openMy({ metrics: phoneMetrics(34) });
-    const box = hostParent(screen.getByRole('button', { name: '退出登录' }));
-    expect(box).toHaveStyle({ position: 'absolute', bottom });
-    expect(hostParent(box)).toHaveStyle({ height });
-  });
+  ])(
+    'on %s the signed-in area is pageHeight less tabBarHeight and sign-out sits tabBarHeight + 50 up',
+    async (platform, height, bottom) => {
+      jest.spyOn(facade, 'getSystemInfoSync').mockReturnValue(phoneSystemInfo(platform));
+      await openMy({ metrics: phoneMetrics(34) });
+      const box = hostParent(screen.getByRole('button', { name: '退出登录' }));
+      expect(box).toHaveStyle({ position: 'absolute', bottom });
+      expect(hostParent(box)).toHaveStyle({ height });
+    },
+  );
 
   test.each([
     ['已绑定', 'dark grey', 1, isDarkGrey],
@@ -249,6 +252,19 @@ describe('WeChat row', () => {
     expect(screen.getByText('已绑定')).toBeTruthy();
     expect(globalData.isRefresh).toBe(true);
     expect(await getStorageText('bindWeChat')).toBe('true');
+  });
+
+  test('an answer that does not bind keeps "去绑定" and stores nothing, yet still marks the home list for reload', async () => {
+    globalData.registerWx = true;
+    current.service.queueFault(BIND, { code: 0, message: 'ok', data: { bindWeChat: 0, renewToken: 0 } });
+    await openMy();
+    await press(/绑定微信/);
+    await go(() => answerAuth(true));
+    await settle(4);
+    expect(current.service.requests(BIND)).toHaveLength(1);
+    expect(screen.getByText('去绑定')).toBeTruthy();
+    expect(globalData.isRefresh).toBe(true);
+    expect(await getStorageText('bindWeChat')).toBeNull();
   });
 
   test('without a registered WeChat the alert shows and nothing is sent', async () => {
