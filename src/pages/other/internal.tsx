@@ -181,6 +181,7 @@ export function MemberDetailsPage() {
             </View>
           </Pressable>
         </View>
+        <View style={styles.separator} />
       </ScrollView>
 
       <View style={[styles.bottomBar, { paddingBottom: px(10) + bottomInset }]}>
