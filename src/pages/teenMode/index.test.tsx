@@ -261,6 +261,19 @@ describe('turning teen mode off', () => {
     expect(facade.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index']);
   });
 
+  test('taps are not held back while a call is under way: each sends its own', async () => {
+    await openLocked();
+    for (let i = 0; i < 2; i++) current.service.queueFault(UNDERAGE, { delayMs: 1000 });
+    await type('1357');
+    await tapNext();
+    await tapNext();
+    expect(underageBodies()).toEqual(['{"userPwd":"1357","kind":0}', '{"userPwd":"1357","kind":0}']);
+    await go(() => jest.advanceTimersByTimeAsync(1000));
+    await go(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(globalData.teenModeOpened).toBe(false);
+    expect(facade.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index']);
+  });
+
   test('a short password does nothing; a failed call keeps the entry', async () => {
     await openLocked();
     await type('13');
