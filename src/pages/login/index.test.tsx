@@ -404,6 +404,37 @@ describe('sign-in against the stand-in service', () => {
     expect(toastTitle()).not.toBe('青少年模式已开启');
   });
 
+  test('after a forced return from a page above the tabs, signing in starts the tab pages afresh', async () => {
+    let homeCreated = 0;
+    function CountingHome() {
+      React.useEffect(() => {
+        homeCreated += 1;
+      }, []);
+      return <Text>home page</Text>;
+    }
+    await setItem('notFirstEnter', true);
+    await setItem('accessToken', service.signIn('13900001111').accessToken);
+    renderPages({ ...pages, HomePage: CountingHome });
+    expect(await screen.findByText('home page')).toBeTruthy();
+    await act(async () => {
+      await facade.navigateTo({ url: '/pages/other/internal?inviteCode=QT1' });
+    });
+    // What the service client does on a refused token.
+    await act(async () => {
+      await facade.removeStorage('accessToken');
+      await facade.redirectTo({ url: '/pages/login/index' });
+    });
+    await screen.findByPlaceholderText('请输入手机号');
+    expect(facade.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index', 'pages/login/index']);
+
+    const code = await requestCode();
+    await type('输入验证码', code);
+    await press(consentBox());
+    await press(loginButton());
+    await waitFor(() => expect(facade.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index']));
+    expect(homeCreated).toBe(2);
+  });
+
   test('a wrong code ends the tap with the client message only; the form keeps what was typed', async () => {
     await openForm();
     const code = await requestCode();

@@ -243,6 +243,10 @@ export function LoginPage() {
       globalData.teenModeOpened = true;
       void facade.setItem('teenModeOpened', true);
       facade.redirectTo({ url: ROUTES.teenModeOpened });
+    } else if (facade.getCurrentPages().length > 1) {
+      // After a forced return from a page above the tabs, the tab pages below still hold the
+      // previous session (its list, its binding); a switch would show them to this account.
+      facade.reLaunch({ url: ROUTES.home });
     } else {
       facade.switchTab({ url: ROUTES.home });
     }
