@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { signInBound } from './helpers';
+import { answerNotices, signInBound, signInOnForm } from './helpers';
 
 const OTHER = 'api/u/userinfo/other/get';
+const LIST = 'api/u/kzapp/match/daily_recommend/user_list/get';
 const FIRST = { code: 'QT10001', name: '林晓雨' };
 const details = (page: Page) => page.getByTestId('member-details');
 
@@ -58,5 +59,25 @@ test.describe('member details', () => {
 
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('tab', { name: '每日推荐', selected: true })).toBeVisible();
+  });
+
+  test('a refused token here leads to login, and the next account gets a home tab of its own', async ({ page }) => {
+    await signInBound(page);
+    await page.request.post('/__test/fault', { data: { path: OTHER, code: 300002, message: 'Token不合法' } });
+    await page.getByRole('button', { name: '查看资料' }).first().click();
+    await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '相亲资料' })).toHaveCount(0);
+
+    await page.request.delete('/__test/requests');
+    await signInOnForm(page);
+    // A home page created for this sign-in loads its own list and checks the version again.
+    await answerNotices(page);
+    const lists = async () =>
+      ((await (await page.request.get(`/__test/requests?path=${LIST}`)).json()) as { requests: unknown[] }).requests
+        .length;
+    await expect.poll(lists).toBe(1);
+    // This account is not bound: the card offers the binding instead of opening the profile.
+    await page.getByRole('button', { name: '查看资料' }).first().click();
+    await expect(page.getByRole('button', { name: '立即绑定' })).toBeVisible();
   });
 });

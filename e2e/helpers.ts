@@ -39,6 +39,12 @@ export async function readSmsCode(page: Page, mobile: string): Promise<string> {
  */
 export async function signIn(page: Page, mobile: string = uniqueMobile()): Promise<{ mobile: string }> {
   await openApp(page);
+  await signInOnForm(page, mobile);
+  return { mobile };
+}
+
+/** Signs in with `mobile` on the login form already shown, and waits for the home tab. */
+export async function signInOnForm(page: Page, mobile: string = uniqueMobile()): Promise<void> {
   const phone = page.getByPlaceholder('请输入手机号');
   await expect(phone).toBeVisible();
 
@@ -55,7 +61,6 @@ export async function signIn(page: Page, mobile: string = uniqueMobile()): Promi
   await page.getByRole('button', { name: '登录', exact: true }).click();
 
   await expect(page.getByRole('tab', { name: '每日推荐', selected: true })).toBeVisible();
-  return { mobile };
 }
 
 /** Answers the start-of-use notices of the home tab: the 18+ question (asked once per device) and the update offer. */

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 import { globalData, truthy, type LoginData } from '@/app/globalData';
-import { ROUTES } from '@/app/routes';
+import { ROUTES, TAB_PAGES } from '@/app/routes';
 import { px } from '@/app/units';
 import { AgreementModal } from '@/components/AgreementModal';
 import { cdn } from '@/components/cdnImage';
@@ -243,7 +243,7 @@ export function LoginPage() {
       globalData.teenModeOpened = true;
       void facade.setItem('teenModeOpened', true);
       facade.redirectTo({ url: ROUTES.teenModeOpened });
-    } else if (facade.getCurrentPages().length > 1) {
+    } else if (facade.getCurrentPages().some((page) => (TAB_PAGES as readonly string[]).includes(page.name))) {
       // After a forced return from a page above the tabs, the tab pages below still hold the
       // previous session (its list, its binding); a switch would show them to this account.
       facade.reLaunch({ url: ROUTES.home });
