@@ -104,7 +104,10 @@ describe('start-up check', () => {
     await renderApp();
     expect(await screen.findByText('lock page')).toBeTruthy();
     expect(globalData).toMatchObject({ isLogin: true, teenModeOpened: true });
-    expect(facade.getCurrentPages().map((p) => p.route)).toEqual(['pages/teenModeOpened/index']);
+    // No `toast` in the query: the lock page's toast belongs to turning teen mode on.
+    expect(facade.getCurrentPages().map(({ route, query }) => ({ route, query }))).toEqual([
+      { route: 'pages/teenModeOpened/index', query: {} },
+    ]);
     expect(screen.queryByPlaceholderText('请输入手机号')).toBeNull();
     expect(screen.queryByText('用户隐私政策概要')).toBeNull();
   });
@@ -397,11 +400,13 @@ describe('sign-in against the stand-in service', () => {
     await press(loginButton());
     expect(await screen.findByText('lock page')).toBeTruthy();
     expect(globalData.teenModeOpened).toBe(true);
-    expect(facade.getCurrentPages().map((p) => p.route)).toEqual(['pages/teenModeOpened/index']);
+    // The lock page shows its toast only when the query asks for it, so the query must stay empty.
+    expect(facade.getCurrentPages().map(({ route, query }) => ({ route, query }))).toEqual([
+      { route: 'pages/teenModeOpened/index', query: {} },
+    ]);
     await waitFor(async () => expect(await getItem('teenModeOpened')).toBe(true));
     expect(await getItem('bindWeChat')).toBe(1);
     expect(await facade.getStorage('accessToken')).toBe('teen-token');
-    expect(toastTitle()).not.toBe('青少年模式已开启');
   });
 
   test('after a forced return from a page above the tabs, signing in starts the tab pages afresh', async () => {
@@ -441,14 +446,44 @@ describe('sign-in against the stand-in service', () => {
     const wrong = code === '000000' ? '000001' : '000000';
     await type('输入验证码', wrong);
     await press(consentBox());
+    const showToast = jest.spyOn(facade, 'showToast');
     await press(loginButton());
     await waitFor(() => expect(service.requests(VALIDATE_PATH)).toHaveLength(1));
-    await waitFor(() => expect(toastTitle()).toBeTruthy());
+    await waitFor(() => expect(showToast).toHaveBeenCalled());
+    // Time for a toast of the page's own to follow the client's.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(showToast.mock.calls).toEqual([[{ title: '验证码错误或已失效', icon: 'none', duration: 1500 }]]);
     expect(service.requests(LOGIN_PATH)).toEqual([]);
     expect(screen.getByPlaceholderText('请输入手机号').props.value).toBe(MOBILE);
     expect(screen.getByPlaceholderText('输入验证码').props.value).toBe(wrong);
     expect(globalData.isLogin).toBe(false);
     await expect(facade.getStorage('accessToken')).rejects.toBeTruthy();
+  });
+
+  test('a second tap while a login is under way starts a sequence of its own', async () => {
+    // The first validation answers last, so each sequence must carry its own ticket to its own login.
+    service.queueFault(VALIDATE_PATH, { delayMs: 300, code: 0, data: { loginId: 'first-ticket' } });
+    service.queueFault(VALIDATE_PATH, { code: 0, data: { loginId: 'second-ticket' } });
+    for (const token of ['token-of-second-tap', 'token-of-first-tap'])
+      service.queueFault(LOGIN_PATH, { code: 0, data: { accessToken: token, bindWeChat: 0, underageStatus: 0 } });
+    await openForm();
+    await type('请输入手机号', MOBILE);
+    await type('输入验证码', '123456');
+    await press(consentBox());
+    await press(loginButton());
+    await waitFor(() => expect(service.requests(VALIDATE_PATH)).toHaveLength(1));
+    await press(loginButton());
+    await waitFor(() => expect(service.requests(VALIDATE_PATH)).toHaveLength(2));
+    await waitFor(() => expect(service.requests(LOGIN_PATH)).toHaveLength(2), { timeout: 2000 });
+    expect(service.requests(LOGIN_PATH).map((r) => (JSON.parse(r.body) as { loginId: string }).loginId)).toEqual([
+      'second-ticket',
+      'first-ticket',
+    ]);
+    // The sequence that ends last decides what is kept.
+    await waitFor(() => expect(globalData.loginData.accessToken).toBe('token-of-first-tap'));
+    await waitFor(async () => expect(await facade.getStorage('accessToken')).toBe('token-of-first-tap'));
+    expect(await screen.findByText('home page')).toBeTruthy();
+    expect(facade.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index']);
   });
 
   test.each([
