@@ -120,26 +120,76 @@ describe('the root hosts while dialogs are up', () => {
     // iOS refuses a window asked for while another is still leaving: the alert waits for the end of the exit.
     ['ios', false],
     ['android', true],
-  ] as const)('on %s, once the last dialog closes, the alert is back at the root at once: %p', async (platform, atOnce) => {
-    Platform.OS = platform;
-    jest.useFakeTimers();
-    const view = render(<Screen first second={false} />);
-    let answered = false;
-    await act(async () => {
-      void showAlert(ALERT).then(() => (answered = true));
-    });
-    view.rerender(<Screen first={false} second={false} />);
-    await act(async () => showToast({ title: '已复制' }));
-    // Toasts are no window of their own and show meanwhile.
-    expect(rootHosts().getByTestId('toast')).toHaveTextContent('已复制');
-    expect(rootHosts().queryByText(ALERT) !== null).toBe(atOnce);
+  ] as const)(
+    'on %s, once the last dialog closes, the alert is back at the root at once: %p',
+    async (platform, atOnce) => {
+      Platform.OS = platform;
+      jest.useFakeTimers();
+      const view = render(<Screen first second={false} />);
+      let answered = false;
+      await act(async () => {
+        void showAlert(ALERT).then(() => (answered = true));
+      });
+      view.rerender(<Screen first={false} second={false} />);
+      await act(async () => showToast({ title: '已复制' }));
+      // Toasts are no window of their own and show meanwhile.
+      expect(rootHosts().getByTestId('toast')).toHaveTextContent('已复制');
+      expect(rootHosts().queryByText(ALERT) !== null).toBe(atOnce);
 
+      await act(async () => {
+        for (const m of screen.UNSAFE_getAllByType(Modal)) if (!m.props.visible) m.props.onDismiss?.();
+      });
+      await act(async () => fireEvent.press(rootHosts().getByRole('button', { name: '确定' })));
+      expect(answered).toBe(true);
+      expect(screen.queryByText(ALERT)).toBeNull();
+    },
+  );
+
+  // iOS presents one modal window at a time: a window asked for while another is up is refused, and never shown.
+  test.each([
+    ['ios', false],
+    ['android', true],
+  ] as const)(
+    'on %s a dialog asked for while the root shows an alert is shown at once: %p',
+    async (platform, atOnce) => {
+      Platform.OS = platform;
+      const view = render(<Screen first={false} second={false} />);
+      let answered = false;
+      await act(async () => {
+        void showAlert(ALERT).then(() => (answered = true));
+      });
+      view.rerender(<Screen first second={false} />);
+      expect(screen.queryByTestId('first') !== null).toBe(atOnce);
+      if (atOnce) {
+        expect(windowOf('first').getByText(ALERT)).toBeTruthy();
+        return;
+      }
+      expect(rootHosts().getByText(ALERT)).toBeTruthy();
+
+      await act(async () => fireEvent.press(rootHosts().getByRole('button', { name: '确定' })));
+      expect(answered).toBe(true);
+      // The alert's window is still on its way out.
+      expect(screen.queryByTestId('first')).toBeNull();
+      await act(async () => {
+        for (const m of screen.UNSAFE_getAllByType(Modal)) if (!m.props.visible) m.props.onDismiss?.();
+      });
+      expect(screen.getByTestId('first')).toBeTruthy();
+      await act(async () => showToast({ title: '已复制' }));
+      expect(windowOf('first').getByTestId('toast')).toHaveTextContent('已复制');
+    },
+  );
+
+  test('on iOS the next alert waits for the window of the one answered before it', async () => {
+    Platform.OS = 'ios';
+    render(<Screen first={false} second={false} />);
     await act(async () => {
-      for (const m of screen.UNSAFE_getAllByType(Modal)) if (!m.props.visible) m.props.onDismiss?.();
+      void showAlert('第一条');
+      void showAlert('第二条');
     });
     await act(async () => fireEvent.press(rootHosts().getByRole('button', { name: '确定' })));
-    expect(answered).toBe(true);
-    expect(screen.queryByText(ALERT)).toBeNull();
+    expect(screen.queryByText('第二条')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(LEAVE_LIMIT));
+    expect(rootHosts().getByText('第二条')).toBeTruthy();
   });
 
   test('on iOS a window whose end is never reported holds the alerts back for a second at most', async () => {

@@ -1,8 +1,18 @@
 /** The tip dialog: title, text, a gated confirm and a cancel link, sliding in over the status bar. */
 import React, { useState, type ReactNode } from 'react';
-import { Image, Modal, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { OverlayContent, useOverlayLayer } from '@/platform/OverlayHost';
+import { OverlayContent, useOverlayLayer, useWindowTurn } from '@/platform/OverlayHost';
 import { callOnceInInterval } from './callOnceInInterval';
 import { cdn } from './cdnImage';
 
@@ -70,10 +80,11 @@ export function DialogLayer({
   onDismiss?: () => void;
   children: ReactNode;
 }) {
-  const layer = useOverlayLayer(visible);
+  const shown = useWindowTurn(visible);
+  const layer = useOverlayLayer(shown);
   return (
     <Modal
-      visible={visible}
+      visible={shown}
       transparent
       animationType="slide"
       statusBarTranslucent

@@ -1,6 +1,15 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { closeLayer, getOverlayState, layerDismissed, newLayerId, openLayer, subscribeOverlays } from './overlays';
+import {
+  ROOT_WINDOW,
+  closeLayer,
+  getOverlayState,
+  layerDismissed,
+  newLayerId,
+  openLayer,
+  rootWindowBusy,
+  subscribeOverlays,
+} from './overlays';
 
 const useOverlayState = () => useSyncExternalStore(subscribeOverlays, getOverlayState, getOverlayState);
 
@@ -9,7 +18,19 @@ export function OverlayHost() {
   const { layers, leaving } = useOverlayState();
   if (layers.length > 0) return null;
   // iOS refuses a modal window asked for while another is still leaving: the dialogs wait for its end.
-  return <OverlayContent dialogs={leaving.length === 0} />;
+  return <OverlayContent dialogs={leaving.length === 0} atRoot />;
+}
+
+/**
+ * Whether a page's dialog that wants to show may present its window now. On iOS it waits
+ * while the root's dialog window is up or leaving; once presented it stays.
+ */
+export function useWindowTurn(wanted: boolean): boolean {
+  const busy = useSyncExternalStore(subscribeOverlays, rootWindowBusy, rootWindowBusy);
+  const [presented, setPresented] = useState(false);
+  const present = wanted && (presented || !busy);
+  if (present !== presented) setPresented(present);
+  return present;
 }
 
 /**
@@ -34,9 +55,17 @@ export function useOverlayLayer(visible: boolean): { drawsHosts: boolean; onDism
   return { drawsHosts, onDismiss: () => layerDismissed(id) };
 }
 
-export function OverlayContent({ dialogs: drawDialogs = true }: { dialogs?: boolean }) {
-  const { toast, dialogs, loading } = useOverlayState();
-  const dialog = drawDialogs ? dialogs[0] : undefined;
+export function OverlayContent({
+  dialogs: drawDialogs = true,
+  atRoot = false,
+}: {
+  dialogs?: boolean;
+  atRoot?: boolean;
+}) {
+  const { toast, dialogs, loading, rootLeaving } = useOverlayState();
+  const current = drawDialogs ? dialogs[0] : undefined;
+  // At the root the answered dialog's window stays until iOS reports the end of its exit.
+  const dialog = current ?? (atRoot ? (rootLeaving ?? undefined) : undefined);
   return (
     <>
       {loading !== null && (
@@ -49,7 +78,14 @@ export function OverlayContent({ dialogs: drawDialogs = true }: { dialogs?: bool
       )}
       {dialog && (
         // A modal window of its own; inside a page's dialog it is nested in that window, which iOS needs.
-        <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={() => dialog.onResult(false)}>
+        <Modal
+          transparent
+          visible={dialog === current}
+          animationType="fade"
+          statusBarTranslucent
+          onRequestClose={() => dialog.onResult(false)}
+          onDismiss={atRoot ? () => layerDismissed(ROOT_WINDOW) : undefined}
+        >
           <View style={styles.dialogLayer}>
             <View style={styles.dialog} accessibilityRole="alert" aria-modal>
               {!!dialog.title && (

@@ -3,6 +3,7 @@
  * Our own hosts, because react-native-web's Alert does nothing and ToastAndroid
  * does not exist on web; drawn the same on every platform.
  */
+import { Platform } from 'react-native';
 import type { ModalOptions, ToastOptions } from './types';
 
 export interface ToastState {
@@ -30,9 +31,19 @@ export interface OverlayState {
   layers: number[];
   /** Windows hidden but still on their way out (iOS). */
   leaving: number[];
+  /** iOS: the answered dialog the root's window still shows on its way out. */
+  rootLeaving: DialogState | null;
 }
 
-const INITIAL: OverlayState = { toast: null, dialogs: [], loading: null, closed: false, layers: [], leaving: [] };
+const INITIAL: OverlayState = {
+  toast: null,
+  dialogs: [],
+  loading: null,
+  closed: false,
+  layers: [],
+  leaving: [],
+  rootLeaving: null,
+};
 let state: OverlayState = INITIAL;
 const listeners = new Set<() => void>();
 let nextId = 1;
@@ -83,7 +94,17 @@ export function showModal(options: ModalOptions): Promise<{ confirm: boolean; ca
       confirmText: options.confirmText ?? '确定',
       cancelText: options.cancelText ?? '取消',
       onResult: (confirm) => {
-        update({ dialogs: state.dialogs.filter((d) => d.id !== id) });
+        const dialogs = state.dialogs.filter((d) => d.id !== id);
+        if (Platform.OS === 'ios' && drawnAtRoot(state, id)) {
+          // Its window still has to leave before iOS presents another.
+          update({ dialogs, leaving: [...state.leaving, ROOT_WINDOW], rootLeaving: dialog });
+          leaveTimers.set(
+            ROOT_WINDOW,
+            setTimeout(() => layerDismissed(ROOT_WINDOW), LEAVE_LIMIT),
+          );
+        } else {
+          update({ dialogs });
+        }
         const result = { confirm, cancel: !confirm };
         options.success?.(result);
         resolve(result);
@@ -113,6 +134,23 @@ export function hideLoading(): void {
  * the hosts inside its own window.
  */
 let nextLayer = 1;
+
+/** The window of the dialog the root draws when no page's dialog is up, as a leaving window. */
+export const ROOT_WINDOW = 0;
+
+function drawnAtRoot(overlays: OverlayState, dialogId: number): boolean {
+  return overlays.layers.length === 0 && overlays.leaving.length === 0 && overlays.dialogs[0]?.id === dialogId;
+}
+
+/**
+ * iOS: whether the root's dialog window is up or leaving. A page's dialog asked for meanwhile
+ * would be refused by iOS (one modal window at a time) and never presented, so it waits.
+ */
+export function rootWindowBusy(overlays: OverlayState = state): boolean {
+  if (Platform.OS !== 'ios') return false;
+  if (overlays.leaving.includes(ROOT_WINDOW)) return true;
+  return overlays.layers.length === 0 && overlays.leaving.length === 0 && overlays.dialogs.length > 0;
+}
 const leaveTimers = new Map<number, ReturnType<typeof setTimeout>>();
 
 /** Longest a hidden window counts as leaving, should its end never be reported. */
@@ -146,7 +184,11 @@ export function closeLayer(id: number, untilDismissed = false): void {
 export function layerDismissed(id: number): void {
   clearTimeout(leaveTimers.get(id));
   leaveTimers.delete(id);
-  if (state.leaving.includes(id)) update({ leaving: state.leaving.filter((l) => l !== id) });
+  if (state.leaving.includes(id))
+    update({
+      leaving: state.leaving.filter((l) => l !== id),
+      ...(id === ROOT_WINDOW && { rootLeaving: null }),
+    });
 }
 
 export function markAppClosed(): void {
