@@ -385,7 +385,8 @@ const styles = StyleSheet.create({
     fontSize: px(16),
     color: '#333',
     padding: 0,
-    outlineStyle: 'none',
+    // The browser's own focus ring; the row draws the focus. Phones have none, and reject the value.
+    ...(Platform.OS === 'web' && { outlineStyle: 'none' }),
   } as object,
   divider: { width: StyleSheet.hairlineWidth * 2, height: px(16), backgroundColor: '#ccc', marginHorizontal: px(12) },
   codeButton: { fontSize: px(14), color: ACCENT, minWidth: px(72), textAlign: 'center' },
