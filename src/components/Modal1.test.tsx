@@ -2,9 +2,11 @@ import React from 'react';
 import { Image, Modal, Platform, View } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { OverlayHost } from '@/platform/OverlayHost';
-import { LEAVE_LIMIT, resetOverlays, showAlert, showToast } from '@/platform/overlays';
+import { LEAVE_LIMIT, resetOverlays, showAlert, showModal, showToast } from '@/platform/overlays';
 import { cnf } from '@/service/cnf';
 import { DialogLayer, Modal1 } from './Modal1';
+import { AdultContentModal } from './AdultContentModal';
+import { UpdateModal } from './UpdateModal';
 import { resetCallOnceInInterval } from './callOnceInInterval';
 
 beforeEach(() => {
@@ -204,5 +206,36 @@ describe('the root hosts while dialogs are up', () => {
     expect(screen.queryByText(ALERT)).toBeNull();
     await act(async () => jest.advanceTimersByTime(1));
     expect(rootHosts().getByText(ALERT)).toBeTruthy();
+  });
+});
+
+describe("Android's back button on a dialog window", () => {
+  beforeEach(() => resetOverlays());
+  const back = () => {
+    const [window] = screen.UNSAFE_getAllByType(Modal).filter((m) => m.props.visible);
+    window.props.onRequestClose();
+  };
+
+  test.each([
+    ['the tip dialog closes', (set: jest.Mock) => <Modal1 modalVisible setModalVisible={set} />, [[false]]],
+    ['the update offer closes', (set: jest.Mock) => <UpdateModal modalVisible setModalVisible={set} />, [[false]]],
+    // The 18+ question has no way out but its two buttons.
+    ['the 18+ question stays', (set: jest.Mock) => <AdultContentModal modalVisible setModalVisible={set} />, []],
+  ])('%s', (_, dialog, calls) => {
+    const setModalVisible = jest.fn();
+    render(dialog(setModalVisible));
+    back();
+    expect(setModalVisible.mock.calls).toEqual(calls);
+  });
+
+  test('the root confirm dialog closes as not confirmed', async () => {
+    render(<OverlayHost />);
+    let result: unknown;
+    await act(async () => {
+      void showModal({ title: '温馨提示', content: '账号异常' }).then((r) => (result = r));
+    });
+    await act(async () => back());
+    expect(result).toEqual({ confirm: false, cancel: true });
+    expect(screen.queryByText('账号异常')).toBeNull();
   });
 });
