@@ -57,6 +57,19 @@ async function showAgain() {
   await settle();
 }
 
+/**
+ * Intervals started and not yet stopped. The list's own batching timer comes and goes with
+ * every drawing, so the plain timer count cannot tell the countdown's timers apart.
+ */
+function liveIntervals() {
+  const started = jest.spyOn(globalThis, 'setInterval');
+  const stopped = jest.spyOn(globalThis, 'clearInterval');
+  return () => {
+    const gone = new Set(stopped.mock.calls.map(([id]) => id));
+    return started.mock.results.filter(({ value }) => !gone.has(value)).length;
+  };
+}
+
 const digits = () => screen.getByLabelText(/^下次更新倒计时/).props.accessibilityLabel.replace('下次更新倒计时 ', '');
 const listAnswer = (dueTime: unknown, nowTime: unknown, list: unknown[] = []) => ({
   code: 0,
@@ -145,9 +158,12 @@ describe('list and countdown', () => {
     await settle();
     await tick(5000);
     expect(digits()).toBe('00:00:00');
+    // The first tick found nothing to count and stopped the timer.
+    expect(jest.getTimerCount()).toBe(0);
   });
 
-  test('overlapping reloads keep ticking once a second from the newest answer', async () => {
+  test('reloads one after another keep ticking once a second from the newest answer, on one timer', async () => {
+    const intervals = liveIntervals();
     await openHome({ queued: [[LIST, listAnswer(100, 0)]] });
     await settle();
     await tick(1000);
@@ -166,7 +182,54 @@ describe('list and countdown', () => {
     expect(digits()).toBe('00:04:59');
     await tick(1000);
     expect(digits()).toBe('00:04:58');
+    // Every earlier start's timer was stopped; all digits come from the one clock, so only the count shows a leak.
+    expect(intervals()).toBe(1);
   });
+
+  // Both delays stay under the client's 2 s limit.
+  test.each([
+    ['the older answer lands last', 1500, 0, 'older'],
+    ['the newer answer lands last', 500, 1500, 'newer'],
+  ] as const)(
+    'overlapping loads, %s: it decides the list and the countdown, on one timer',
+    async (_, olderDelay, newerDelay, last) => {
+      const answers = {
+        older: listAnswer(200, 0, [{ inviteCode: 'OLD1', nickName: '先发的名单' }]),
+        newer: listAnswer(300, 0, [{ inviteCode: 'NEW1', nickName: '后发的名单' }]),
+      };
+      const shown = { older: ['00:03:20', '00:03:19'], newer: ['00:05:00', '00:04:59'] }[last];
+      const names = { older: '先发的名单', newer: '后发的名单' };
+      const intervals = liveIntervals();
+      await openHome({ queued: [[LIST, listAnswer(100, 0)]] });
+      await settle();
+      await tick(1000);
+      expect(digits()).toBe('00:01:40');
+      service.queueFault(LIST, { delayMs: olderDelay, ...answers.older });
+      service.queueFault(LIST, { delayMs: newerDelay, ...answers.newer });
+      globalData.isRefresh = true;
+      await showAgain();
+      globalData.isRefresh = true;
+      await showAgain();
+      expect(service.requests(LIST)).toHaveLength(3);
+      // The older load is still waiting when the newer one starts.
+      expect(screen.queryByText(names.older)).toBeNull();
+      await tick(1500);
+      expect(screen.getByText(names[last])).toBeTruthy();
+      expect(screen.queryByText(names[last === 'older' ? 'newer' : 'older'])).toBeNull();
+      await tick(1000);
+      expect(digits()).toBe(shown[0]);
+      await tick(1000);
+      expect(digits()).toBe(shown[1]);
+      // Both answers started the countdown; the second start replaced the first's timer.
+      expect(intervals()).toBe(1);
+      await act(async () => {
+        await facade.reLaunch({ url: '/pages/login/index' });
+      });
+      await tick(5000);
+      expect(intervals()).toBe(0);
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
 
   test('an empty list shows the empty state and the strip still counts down', async () => {
     await openHome({ queued: [[LIST, listAnswer(61, 0)]] });
@@ -230,17 +293,20 @@ describe('header', () => {
 });
 
 describe('showing duties', () => {
-  test('the 18+ confirmation shows at creation and at every showing until confirmed, never after', async () => {
+  test('the 18+ confirmation shows at creation and at every showing while no answer is stored, never after', async () => {
     await openHome({ adultConfirmed: false });
     await settle();
-    expect(screen.getByText('禁止未成年人注册使用')).toBeTruthy();
-    await showAgain();
     expect(screen.getByText('禁止未成年人注册使用')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '我已满18周岁，继续使用' }));
     await settle();
     expect(screen.queryByText('禁止未成年人注册使用')).toBeNull();
+    expect(await facade.getStorage('adultContentTip')).toBe(1);
     await showAgain();
     expect(screen.queryByText('禁止未成年人注册使用')).toBeNull();
+    // With the answer gone (e.g. storage cleared) the next showing asks again.
+    await facade.removeStorage('adultContentTip');
+    await showAgain();
+    expect(screen.getByText('禁止未成年人注册使用')).toBeTruthy();
   });
 
   test('without a stored token the login page replaces home and isLogin turns false', async () => {
