@@ -1,5 +1,8 @@
-import { guard, isAllowedInTeenMode, GUARDED_OPERATIONS } from './NavigationGuard';
-import { initialGlobalData, type GlobalData } from './globalData';
+import { act, screen } from '@testing-library/react-native';
+import { facade } from '@/platform';
+import { renderApp, resetAppState } from '@/test/harness';
+import { guard, isAllowedInTeenMode } from './NavigationGuard';
+import { globalData, initialGlobalData, type GlobalData } from './globalData';
 
 describe('teen-mode guard', () => {
   test.each([
@@ -28,18 +31,21 @@ describe('teen-mode guard', () => {
 
   afterEach(() => jest.restoreAllMocks());
 
-  test.each(GUARDED_OPERATIONS)('%s: refused calls log, return nothing and run no callback', (name) => {
-    const { gd, op, log } = setup(true);
-    const success = jest.fn();
-    const fail = jest.fn();
-    const complete = jest.fn();
-    const wrapped = guard(name, op, () => gd);
-    const result = wrapped({ url: '/pages/other/internal?otherCode=A1', success, fail, complete });
-    expect(result).toBeUndefined();
-    expect(op).not.toHaveBeenCalled();
-    expect([success, fail, complete].every((f) => f.mock.calls.length === 0)).toBe(true);
-    expect(log).toHaveBeenCalledWith(`[teenMode] blocked ${name}: /pages/other/internal?otherCode=A1`);
-  });
+  test.each(['navigateTo', 'redirectTo', 'switchTab', 'reLaunch'] as const)(
+    '%s: refused calls log, return nothing and run no callback',
+    (name) => {
+      const { gd, op, log } = setup(true);
+      const success = jest.fn();
+      const fail = jest.fn();
+      const complete = jest.fn();
+      const wrapped = guard(name, op, () => gd);
+      const result = wrapped({ url: '/pages/other/internal?otherCode=A1', success, fail, complete });
+      expect(result).toBeUndefined();
+      expect(op).not.toHaveBeenCalled();
+      expect([success, fail, complete].every((f) => f.mock.calls.length === 0)).toBe(true);
+      expect(log).toHaveBeenCalledWith(`[teenMode] blocked ${name}: /pages/other/internal?otherCode=A1`);
+    },
+  );
 
   test('a missing options record is refused while teen mode is on', () => {
     const { gd, op } = setup(true);
@@ -68,5 +74,47 @@ describe('teen-mode guard', () => {
     gd.teenModeOpened = false;
     wrapped({ url: '/pages/home/index' });
     expect(op).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('teen-mode guard in the app navigator', () => {
+  const routes = () => facade.getCurrentPages().map((p) => p.route);
+  const LOCK = 'pages/teenModeOpened/index';
+  const PASSWORD = 'pages/teenMode/index';
+  const DETAILS = 'pages/other/internal';
+
+  beforeEach(() => resetAppState());
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['navigateTo', [LOCK, PASSWORD, DETAILS]],
+    ['redirectTo', [LOCK, DETAILS]],
+    ['reLaunch', [DETAILS]],
+  ] as const)('%s to the member details page is refused and leaves the stack as it was', async (name, opened) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    renderApp({});
+    await screen.findByText('login stub');
+    globalData.teenModeOpened = true;
+    // The pages teen mode allows: the lock page with the password page on top.
+    await act(async () => {
+      await facade.reLaunch({ url: '/pages/teenModeOpened/index' });
+      await facade.navigateTo({ url: '/pages/teenMode/index?status=2' });
+    });
+    expect(routes()).toEqual([LOCK, PASSWORD]);
+
+    const url = '/pages/other/internal?otherCode=A1';
+    await act(async () => {
+      await facade[name]({ url });
+    });
+    expect(log).toHaveBeenCalledWith(`[teenMode] blocked ${name}: ${url}`);
+    expect(routes()).toEqual([LOCK, PASSWORD]);
+    expect(screen.getByText('teenMode stub')).toBeTruthy();
+
+    // The same call with teen mode off does change the stack.
+    globalData.teenModeOpened = false;
+    await act(async () => {
+      await facade[name]({ url });
+    });
+    expect(routes()).toEqual(opened);
   });
 });
