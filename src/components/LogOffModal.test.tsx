@@ -74,7 +74,7 @@ test('a touch outside the box, or on its text, leaves it open and sends nothing'
   expect(current.service.requests(DELETE)).toEqual([]);
 });
 
-test('the close icon is the image store\'s remove picture', async () => {
+test("the close icon is the image store's remove picture", async () => {
   await openDialog();
   const icon = within(screen.getByRole('button', { name: '关闭' })).UNSAFE_getByType(Image);
   expect(icon.props.source).toEqual({ uri: `${cnf.CDN}BlindData/remove_72x73.png` });
@@ -129,7 +129,10 @@ test('when the token cannot be removed the user stays on the page, signed out', 
 test('repeated taps each send a request, and each accepted answer runs the steps again', async () => {
   await openDialog();
   current.service.queueFault(DELETE, { code: 0, message: '账号已注销' });
-  current.service.queueFault(DELETE, { code: 0, message: '账号已注销' });
+  current.service.queueFault(DELETE, { code: 0, message: '账号已注销（第二次）' });
+  const showToast = jest.spyOn(facade, 'showToast');
+  const removeStorage = jest.spyOn(facade, 'removeStorage');
+  const redirectTo = jest.spyOn(facade, 'redirectTo');
   const agreeButton = screen.getByRole('button', { name: '同意注销' });
   await go(() => {
     fireEvent.press(agreeButton);
@@ -137,6 +140,9 @@ test('repeated taps each send a request, and each accepted answer runs the steps
   });
   await settle(4);
   expect(current.service.requests(DELETE)).toHaveLength(2);
+  expect(showToast.mock.calls.map(([options]) => options.title)).toEqual(['账号已注销', '账号已注销（第二次）']);
+  expect(removeStorage.mock.calls.map(([key]) => key)).toEqual(['accessToken', 'accessToken']);
   await go(() => jest.advanceTimersByTime(1500));
+  expect(redirectTo.mock.calls).toEqual([[{ url: '/pages/login/index' }], [{ url: '/pages/login/index' }]]);
   expect(routes()).toEqual(['pages/login/index']);
 });
