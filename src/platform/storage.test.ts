@@ -47,15 +47,30 @@ describe('store', () => {
 
   test('removal runs its callback once the entry is gone, also for an absent entry', async () => {
     await setItem('bindWeChat', true);
-    const seen: unknown[] = [];
-    await removeStorage('bindWeChat', () => {
-      seen.push('removed');
-    });
-    await removeStorage('notFirstEnter', () => {
-      seen.push('absent removed');
-    });
+    await setItem('accessToken', 'tok-1');
+    // Each callback reads its store directly, past the queue: what was there when it ran.
+    const seen: Promise<[string, string | null]>[] = [];
+    const look = (label: string, read: () => Promise<string | null>) => () => {
+      seen.push(read().then((text) => [label, text]));
+    };
+    await removeStorage(
+      'bindWeChat',
+      look('removed', () => AsyncStorage.getItem('bindWeChat')),
+    );
+    await removeStorage(
+      'accessToken',
+      look('token removed', () => SecureStore.getItemAsync('accessToken')),
+    );
+    await removeStorage(
+      'notFirstEnter',
+      look('absent removed', () => AsyncStorage.getItem('notFirstEnter')),
+    );
     await removeItem('teenModeOpened');
-    expect(seen).toEqual(['removed', 'absent removed']);
+    expect(await Promise.all(seen)).toEqual([
+      ['removed', null],
+      ['token removed', null],
+      ['absent removed', null],
+    ]);
     expect(await getItem('bindWeChat')).toBeNull();
   });
 

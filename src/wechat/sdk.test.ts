@@ -23,12 +23,16 @@ describe('native WeChat adapter', () => {
     expect(native.registerApp).toHaveBeenCalledWith({ appid: 'wx0123456789abcdef', universalLink: 'universalLink' });
   });
 
-  test('a repeated registration, which the library answers with nothing, repeats the first answer', async () => {
-    const registerApp = jest.fn().mockResolvedValueOnce({ success: true }).mockReturnValueOnce(undefined);
-    const sdk = createNativeSdk(fakeNative({ registerApp }));
-    await sdk.registerApp('wx0123456789abcdef', 'universalLink');
-    await expect(sdk.registerApp('wx0123456789abcdef', 'universalLink')).resolves.toBe(true);
-  });
+  test.each([true, false])(
+    'a repeated registration, which the library answers with nothing, repeats the first answer (%p)',
+    async (first) => {
+      const registerApp = jest.fn().mockResolvedValueOnce({ success: first }).mockReturnValueOnce(undefined);
+      const sdk = createNativeSdk(fakeNative({ registerApp }));
+      await expect(sdk.registerApp('wx0123456789abcdef', 'universalLink')).resolves.toBe(first);
+      await expect(sdk.registerApp('wx0123456789abcdef', 'universalLink')).resolves.toBe(first);
+      expect(registerApp).toHaveBeenCalledTimes(2);
+    },
+  );
 
   test('authorisation passes scope and state and hands back the reply fields', async () => {
     const native = fakeNative();
