@@ -38,12 +38,13 @@ async function openHomeWith(code: string, { keyHeld }: { keyHeld: boolean }) {
   expect(screen.getByText('林晓雨')).toBeTruthy();
 }
 
-/** The member code the profile request carried, read in the clear or decrypted with the session's key. */
-function requestedCode(): unknown {
+/** The member code the profile request carried: in the clear, or in `a` exactly when the key is held. */
+function requestedCode({ keyHeld }: { keyHeld: boolean }): unknown {
   const requests = current.service.requests(PATHS.otherInfo);
   expect(requests).toHaveLength(1);
   const { query } = requests[0];
-  if (!('a' in query)) return query.otherCode;
+  expect('a' in query).toBe(keyHeld);
+  if (!keyHeld) return query.otherCode;
   expect(Object.keys(query)).toEqual(['a']);
   return JSON.parse(decrypt(query.a) as string).otherCode;
 }
@@ -76,7 +77,7 @@ describe.each([
 
     expect(screen.getByText('相亲资料')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ otherCode: code });
-    expect(requestedCode()).toBe(code);
+    expect(requestedCode({ keyHeld })).toBe(code);
     await go(() => jest.advanceTimersByTimeAsync(1000));
     expect(ScrollView.prototype.scrollTo).not.toHaveBeenCalled();
   });
@@ -89,7 +90,7 @@ test('"联系对方" with such a code adds only its own `down` and keeps the cod
   await settle(30);
 
   expect(navigationRef.getCurrentRoute()?.params).toEqual({ otherCode: code, down: 'down' });
-  expect(requestedCode()).toBe(code);
+  expect(requestedCode({ keyHeld: true })).toBe(code);
   await go(() => jest.advanceTimersByTimeAsync(500));
   expect(ScrollView.prototype.scrollTo).toHaveBeenCalledTimes(1);
 });

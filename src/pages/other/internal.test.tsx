@@ -200,6 +200,7 @@ describe('loading the profile', () => {
     // A failed answer has no payload, and the client logs that it could not decrypt one.
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     service.queueFault(OTHER, { code: 100012, message: '请稍后再看' });
+    const showToast = jest.spyOn(facade, 'showToast');
     await openDetails('?otherCode=QT10001');
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);
@@ -207,6 +208,11 @@ describe('loading the profile', () => {
     expect(within(toast()!).getByText('请稍后再看')).toBeTruthy();
     expect(screen.getByText('居住地要求')).toBeTruthy();
     expect(screen.queryByText('林晓雨')).toBeNull();
+    // Nothing of the page's own follows, now or later.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3000);
+    });
+    expect(showToast.mock.calls).toEqual([[{ title: '请稍后再看', icon: 'none', duration: 1500 }]]);
   });
 
   test('an answer that cannot be decrypted shows no values', async () => {
