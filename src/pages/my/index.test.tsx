@@ -293,6 +293,25 @@ describe('sign-out', () => {
     expect(await getStorageText('notFirstEnter')).toBe('true');
     expect(await getStorageText('adultContentTip')).toBe('1');
   });
+
+  test('keeps loginData and shows the signed-out view without waiting for the removals', async () => {
+    await openMy();
+    const loginData = { accessToken: 'tok-old', inviteCode: 'QT1', cryptoKey: 'k'.repeat(32), cryptoKeyTime: 1 };
+    globalData.loginData = loginData;
+    // A store that never finishes: anything waiting for it would never get to the view.
+    const removeItem = jest.spyOn(facade, 'removeItem').mockImplementation(() => new Promise(() => undefined));
+    await press('退出登录');
+    expect(removeItem.mock.calls).toEqual([['accessToken'], ['bindWeChat']]);
+    expect(screen.getByText('马上登录，寻找有缘人')).toBeTruthy();
+    expect(globalData.isLogin).toBe(false);
+    expect(globalData.loginData).toBe(loginData);
+    expect(loginData).toEqual({
+      accessToken: 'tok-old',
+      inviteCode: 'QT1',
+      cryptoKey: 'k'.repeat(32),
+      cryptoKeyTime: 1,
+    });
+  });
 });
 
 describe('account deletion from the My page', () => {
