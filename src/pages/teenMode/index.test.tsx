@@ -185,6 +185,21 @@ describe('turning teen mode on', () => {
     ]);
   });
 
+  test('opening does not wait for the stored flag to be written', async () => {
+    await open('/pages/teenMode/index?status=1');
+    // A store that never finishes: a page waiting for the write would never reach the lock page.
+    const setItem = jest.spyOn(facade, 'setItem').mockImplementation(() => new Promise(() => undefined));
+    await type('1357');
+    await tapNext();
+    await type('1357');
+    await tapNext();
+    expect(setItem.mock.calls).toEqual([['teenModeOpened', true]]);
+    expect(globalData.teenModeOpened).toBe(true);
+    expect(facade.getCurrentPages().map((p) => [p.route, p.query])).toEqual([
+      ['pages/teenModeOpened/index', { toast: '1' }],
+    ]);
+  });
+
   test('a different confirmation says "密码不一致", sends nothing and starts over with the keyboard up', async () => {
     await open('/pages/teenMode/index?status=1');
     await type('1357');
