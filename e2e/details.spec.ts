@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, queueFault } from './fixtures';
 import { answerNotices, signInBound, signInOnForm } from './helpers';
 
 const OTHER = 'api/u/userinfo/other/get';
@@ -63,7 +63,7 @@ test.describe('member details', () => {
 
   test('a refused token here leads to login, and the next account gets a home tab of its own', async ({ page }) => {
     await signInBound(page);
-    await page.request.post('/__test/fault', { data: { path: OTHER, code: 300002, message: 'Token不合法' } });
+    await queueFault(page.request, OTHER, { code: 300002, message: 'Token不合法' });
     await page.getByRole('button', { name: '查看资料' }).first().click();
     await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
     await expect(page.getByRole('heading', { name: '相亲资料' })).toHaveCount(0);

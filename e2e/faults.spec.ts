@@ -4,7 +4,7 @@
  * table gives; once the faults stop, the road must finish without a reload.
  */
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, queueFault } from './fixtures';
 import { readSmsCode, uniqueMobile } from './helpers';
 
 const SEND = 'api/u/kzapp/send_code/post';
@@ -106,8 +106,7 @@ class FaultPlan {
   }
 
   async queue(page: Page, path: string, kind: Kind): Promise<void> {
-    const response = await page.request.post('/__test/fault', { data: { path, ...kind.fault } });
-    expect(response.ok(), `queueing ${kind.name}`).toBe(true);
+    await queueFault(page.request, path, kind.fault);
     this.injected += 1;
     this.byPath.set(path, [...(this.byPath.get(path) ?? []), kind.name]);
   }
@@ -244,11 +243,6 @@ async function signOut(page: Page) {
   await page.getByRole('button', { name: '去登录' }).click();
   await expect(phoneField(page)).toBeVisible();
 }
-
-test.afterAll(async ({ request }) => {
-  // A fault left queued by a failed run must not reach the next spec.
-  await request.post('/__test/reset');
-});
 
 test('first use and the daily list survive a seeded run of faults, then finish without a reload', async ({ page }) => {
   test.setTimeout(240_000);

@@ -1,14 +1,61 @@
 /**
  * Shared browser-test fixtures: every page's console lines are kept (the security
- * check reads them) and an uncaught error or unhandled rejection fails the test.
+ * check reads them), an uncaught error or unhandled rejection fails the test, and
+ * a fault a test queued but no call took is drained before the next test starts.
  */
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { appendFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 export const CONSOLE_LOG = path.join(__dirname, '..', 'e2e-results', 'console.log');
 
-export const test = base.extend<{ pageErrors: string[] }>({
+/** Paths the running test queued faults on. */
+const faultedPaths = new Set<string>();
+
+/** Queues `fault` as the service's answer to the next call of `path` (without the leading "/"). */
+export async function queueFault(request: APIRequestContext, path: string, fault: Record<string, unknown>) {
+  faultedPaths.add(path);
+  const response = await request.post('/__test/fault', { data: { path, ...fault } });
+  expect(response.ok(), `queueing a fault on ${path}`).toBe(true);
+}
+
+/** An answer status no fault of the suite uses, so the drain knows its own marker. */
+const MARKER_STATUS = 203;
+
+/**
+ * Takes every fault still queued on `path` and gives how many there were. The service
+ * offers no way to list or clear the queue alone (its reset also forgets every account,
+ * session, code and recorded call), so a marker fault is queued behind
+ * them and the path is called until the marker answers. The calls carry no token and
+ * are GETs, so they change nothing in the service.
+ */
+export async function drainFaults(request: APIRequestContext, path: string): Promise<number> {
+  await queueFault(request, path, { status: MARKER_STATUS });
+  for (let taken = 0; taken < 50; taken++) {
+    // A queued delay holds the call for up to a minute.
+    const response = await request.get(`/${path}`, { timeout: 65_000 });
+    if (response.status() === MARKER_STATUS) return taken;
+  }
+  throw new Error(`the drain of ${path} never got its marker back`);
+}
+
+export const test = base.extend<{ pageErrors: string[]; drainQueuedFaults: void }>({
+  // Auto, and so set up before the page: the drain runs once the page is gone and can call nothing more.
+  drainQueuedFaults: [
+    async ({ playwright, baseURL }, use) => {
+      faultedPaths.clear();
+      await use();
+      if (faultedPaths.size === 0) return;
+      const request = await playwright.request.newContext({ baseURL });
+      try {
+        for (const queued of [...faultedPaths]) await drainFaults(request, queued);
+      } finally {
+        faultedPaths.clear();
+        await request.dispose();
+      }
+    },
+    { auto: true },
+  ],
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern.
   pageErrors: async ({}, use) => {
     await use([]);
@@ -22,7 +69,10 @@ export const test = base.extend<{ pageErrors: string[] }>({
     page.on('pageerror', (err) => pageErrors.push(`pageerror: ${err.message}`));
     await page.addInitScript(() => {
       window.addEventListener('unhandledrejection', (e) => {
-        console.error('Unhandled rejection: ' + String((e as PromiseRejectionEvent).reason?.message ?? (e as PromiseRejectionEvent).reason));
+        console.error(
+          'Unhandled rejection: ' +
+            String((e as PromiseRejectionEvent).reason?.message ?? (e as PromiseRejectionEvent).reason),
+        );
       });
     });
     await use(page);

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, queueFault } from './fixtures';
 import type { Page } from '@playwright/test';
 import { answerNotices, signIn, uniqueMobile } from './helpers';
 
@@ -68,8 +68,9 @@ test('the close icon and "取消" leave recommendation on; a refused switch-off 
   }
   await expect(sw).toHaveAttribute('aria-checked', 'true');
 
-  await page.request.post('/__test/fault', {
-    data: { path: 'api/u/userinfo/personalized_recommend/update', code: 100010, message: '操作太频繁' },
+  await queueFault(page.request, 'api/u/userinfo/personalized_recommend/update', {
+    code: 100010,
+    message: '操作太频繁',
   });
   await sw.click();
   await page.getByRole('button', { name: '确定' }).click();

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, queueFault } from './fixtures';
 import type { Page } from '@playwright/test';
 import { answerNotices, readSmsCode, signIn, uniqueMobile } from './helpers';
 
@@ -79,7 +79,7 @@ test('the guard refuses a page change while teen mode is on', async ({ page }) =
 
   // A refused token on the password page sends the user to login, which the guard lets through.
   await lockPage(page).click();
-  await page.request.post('/__test/fault', { data: { path: UNDERAGE, code: 300002, message: 'Token不合法' } });
+  await queueFault(page.request, UNDERAGE, { code: 300002, message: 'Token不合法' });
   await enterCode(page, '2468');
   const phone = page.getByPlaceholder('请输入手机号');
   await expect(phone).toBeVisible();

@@ -4,7 +4,7 @@
  */
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from '../fixtures';
+import { test, expect, openApp, queueFault } from '../fixtures';
 import { readSmsCode, uniqueMobile } from '../helpers';
 
 const DIR = path.join(__dirname, '..', '..', 'screenshots');
@@ -125,13 +125,10 @@ test('every screen and dialog', async ({ page }) => {
   await snap(page, 'my-signed-out');
 
   // An empty daily list, answered by the stand-in service's fault queue.
-  await page.request.post('/__test/fault', {
-    data: {
-      path: LIST,
-      code: 0,
-      message: '',
-      data: { list: [], dueTime: Math.floor(Date.now() / 1000) + 3600, nowTime: Math.floor(Date.now() / 1000) },
-    },
+  await queueFault(page.request, LIST, {
+    code: 0,
+    message: '',
+    data: { list: [], dueTime: Math.floor(Date.now() / 1000) + 3600, nowTime: Math.floor(Date.now() / 1000) },
   });
   await page.getByRole('button', { name: '去登录' }).click();
   await fillForm(page, mobile);
