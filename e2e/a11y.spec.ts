@@ -5,7 +5,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
-import { signIn } from './helpers';
+import { answerNotices, bindFromCard, openProfile, signIn } from './helpers';
 
 /**
  * Colour pairs the product's design prescribes (the brand reds, the tab label red, the link blue, and the
@@ -68,7 +68,8 @@ test.afterAll(() => {
   );
 });
 
-async function answerNotices(page: Page) {
+/** Confirms 18+ and leaves the update offer that follows open, for its audit. */
+async function confirmAdultLeavingUpdateOpen(page: Page) {
   await page.getByRole('button', { name: '我已满18周岁，继续使用' }).click();
   await expect(page.getByText('发现新版本')).toBeVisible();
 }
@@ -100,7 +101,7 @@ test.describe('accessibility', () => {
     await signIn(page);
     await expect(page.getByText('禁止未成年人注册使用')).toBeVisible();
     await audit(page, 'the 18+ confirmation');
-    await answerNotices(page);
+    await confirmAdultLeavingUpdateOpen(page);
     await audit(page, 'the update dialog');
     // The textless area under the update button.
     await page.getByRole('button', { name: '暂不更新' }).click();
@@ -123,12 +124,8 @@ test.describe('accessibility', () => {
     await page.getByRole('button', { name: '关闭' }).click();
     await expect(page.getByText('您还没有绑定微信还不可以查看对方资料')).toHaveCount(0);
 
-    await page.getByRole('button', { name: '查看资料' }).first().click();
-    await page.getByRole('button', { name: '立即绑定' }).click();
-    await page.getByRole('button', { name: '同意' }).click();
-    await expect(page.getByText('微信绑定成功')).toBeVisible();
-    await page.waitForTimeout(1600);
-    await page.getByRole('button', { name: '查看资料' }).first().click();
+    await bindFromCard(page);
+    await openProfile(page);
     const details = page.getByTestId('member-details');
     await expect(details.getByText('林晓雨', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
@@ -144,7 +141,6 @@ test.describe('accessibility', () => {
   test('My page with its dialogs, teen-mode password and lock pages', async ({ page }) => {
     await signIn(page);
     await answerNotices(page);
-    await page.getByRole('button', { name: '暂不更新' }).click();
     await page.getByRole('tab', { name: '我的' }).click();
     await expect(page.getByRole('tab', { name: '我的', exact: true })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tab', { name: '每日推荐', exact: true })).toHaveAttribute('aria-selected', 'false');

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, queueFault } from './fixtures';
-import { answerNotices, signInBound, signInOnForm } from './helpers';
+import { answerNotices, openProfile, PROFILE, requestCount, signInBound, signInOnForm } from './helpers';
 
-const OTHER = 'api/u/userinfo/other/get';
 const LIST = 'api/u/kzapp/match/daily_recommend/user_list/get';
 const FIRST = { code: 'QT10001', name: '林晓雨' };
 const details = (page: Page) => page.getByTestId('member-details');
@@ -13,11 +12,11 @@ test.describe('member details', () => {
   }) => {
     await signInBound(page);
     await page.request.delete('/__test/requests');
-    await page.getByRole('button', { name: '联系对方' }).first().click();
+    await openProfile(page, page.getByRole('button', { name: '联系对方' }).first());
 
     await expect(page.getByRole('heading', { name: '相亲资料' })).toBeVisible();
     await expect(details(page).getByText(FIRST.name, { exact: true })).toBeVisible();
-    const requests = (await (await page.request.get(`/__test/requests?path=${OTHER}`)).json()) as {
+    const requests = (await (await page.request.get(`/__test/requests?path=${PROFILE}`)).json()) as {
       requests: { query: Record<string, string> }[];
     };
     expect(requests.requests.map((r) => Object.keys(r.query))).toEqual([['a']]);
@@ -30,7 +29,7 @@ test.describe('member details', () => {
 
   test('each unlock control launches the mini program at the member, with the user code', async ({ page }) => {
     await signInBound(page);
-    await page.getByRole('button', { name: '查看资料' }).first().click();
+    await openProfile(page);
     await expect(details(page).getByText(FIRST.name, { exact: true })).toBeVisible();
 
     const path = new RegExp(`^pages/home/index\\?otherCode=${FIRST.code}&inviteCode=[A-Za-z0-9]+&surl=11&source=0$`);
@@ -45,7 +44,7 @@ test.describe('member details', () => {
 
   test('the avatar opens full size and closes again', async ({ page }) => {
     await signInBound(page);
-    await page.getByRole('button', { name: '查看资料' }).first().click();
+    await openProfile(page);
     await expect(details(page).getByText(FIRST.name, { exact: true })).toBeVisible();
 
     const thumbnail = details(page).getByRole('button', { name: '查看大图' }).locator('img');
@@ -63,8 +62,8 @@ test.describe('member details', () => {
 
   test('a refused token here leads to login, and the next account gets a home tab of its own', async ({ page }) => {
     await signInBound(page);
-    await queueFault(page.request, OTHER, { code: 300002, message: 'Token不合法' });
-    await page.getByRole('button', { name: '查看资料' }).first().click();
+    await queueFault(page.request, PROFILE, { code: 300002, message: 'Token不合法' });
+    await openProfile(page);
     await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
     await expect(page.getByRole('heading', { name: '相亲资料' })).toHaveCount(0);
 
@@ -72,10 +71,7 @@ test.describe('member details', () => {
     await signInOnForm(page);
     // A home page created for this sign-in loads its own list and checks the version again.
     await answerNotices(page);
-    const lists = async () =>
-      ((await (await page.request.get(`/__test/requests?path=${LIST}`)).json()) as { requests: unknown[] }).requests
-        .length;
-    await expect.poll(lists).toBe(1);
+    await expect.poll(() => requestCount(page, LIST)).toBe(1);
     // This account is not bound: the card offers the binding instead of opening the profile.
     await page.getByRole('button', { name: '查看资料' }).first().click();
     await expect(page.getByRole('button', { name: '立即绑定' })).toBeVisible();

@@ -1,17 +1,11 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { signIn } from './helpers';
+import { openProfile, PROFILE, requestCount, signIn } from './helpers';
 
 const LIST = 'api/u/kzapp/match/daily_recommend/user_list/get';
 
-const PROFILE = 'api/u/userinfo/other/get';
-
-async function requestCount(page: import('@playwright/test').Page, path: string): Promise<number> {
-  const response = await page.request.get(`/__test/requests?path=${encodeURIComponent(path)}`);
-  return ((await response.json()) as { requests: unknown[] }).requests.length;
-}
-
-/** Answers the two start-of-use notices: confirms 18+ and closes the update offer. */
-async function answerNotices(page: import('@playwright/test').Page) {
+/** Expects both start-of-use notices, one after the other: confirms 18+, then puts the update offer off. */
+async function confirmAdultThenPutOffUpdate(page: Page) {
   await page.getByRole('button', { name: '我已满18周岁，继续使用' }).click();
   await expect(page.getByText('禁止未成年人注册使用')).toHaveCount(0);
   await expect(page.getByText('发现新版本')).toBeVisible();
@@ -24,15 +18,16 @@ test('after sign-in home shows the cards and a countdown that ticks; the 18+ que
 }) => {
   await signIn(page);
   await expect(page.getByText('禁止未成年人注册使用')).toBeVisible();
-  await answerNotices(page);
+  await confirmAdultThenPutOffUpdate(page);
 
   await expect(page.getByText('林晓雨')).toBeVisible();
   await expect(page.getByRole('button', { name: '查看资料' }).first()).toBeVisible();
   const strip = page.getByLabel(/^下次更新倒计时 \d\d:\d\d:\d\d$/);
-  // The digits keep "00" until the first tick, one second after the list arrives.
-  await expect.poll(() => strip.getAttribute('aria-label'), { timeout: 3000 }).not.toBe('下次更新倒计时 00:00:00');
+  // The digits keep "00" until the first tick, one second after the list arrives. The pace of the ticks is
+  // checked on fake timers in the page's unit tests; here it is enough that the strip counts.
+  await expect.poll(() => strip.getAttribute('aria-label')).not.toBe('下次更新倒计时 00:00:00');
   const first = await strip.getAttribute('aria-label');
-  await expect.poll(() => strip.getAttribute('aria-label'), { timeout: 3000 }).not.toBe(first);
+  await expect.poll(() => strip.getAttribute('aria-label')).not.toBe(first);
 
   // Shown again after a visit to the My tab: the confirmation stays answered.
   await page.getByRole('tab', { name: '我的' }).click();
@@ -45,10 +40,9 @@ test('an unbound member binds WeChat from a card through the simulated sheet and
   page,
 }) => {
   await signIn(page);
-  await answerNotices(page);
+  await confirmAdultThenPutOffUpdate(page);
   await expect(page.getByText('林晓雨')).toBeVisible();
   const before = await requestCount(page, LIST);
-  const profiles = await requestCount(page, PROFILE);
 
   await page.getByRole('button', { name: '查看资料' }).first().click();
   await expect(page.getByText('您还没有绑定微信还不可以查看对方资料')).toBeVisible();
@@ -61,12 +55,10 @@ test('an unbound member binds WeChat from a card through the simulated sheet and
   await expect.poll(() => requestCount(page, LIST)).toBe(before + 1);
   await expect(page.getByText('林晓雨')).toBeVisible();
 
-  // Bound now: the card opens the member's page, which loads the profile. Taps are
-  // dropped for a while after the bind confirm (the shared tap gate), so tap until one counts.
-  await expect(async () => {
-    if ((await requestCount(page, PROFILE)) === profiles)
-      await page.getByRole('button', { name: '查看资料' }).first().click({ timeout: 2000 });
-    expect(await requestCount(page, PROFILE)).toBe(profiles + 1);
-  }).toPass();
+  // Bound now: the card opens the member's page, which loads the profile.
+  const profiles = await requestCount(page, PROFILE);
+  await openProfile(page);
+  expect(await requestCount(page, PROFILE)).toBe(profiles + 1);
+  await expect(page.getByTestId('member-details').getByText('林晓雨', { exact: true })).toBeVisible();
   await expect(page.getByText('您还没有绑定微信还不可以查看对方资料')).toHaveCount(0);
 });

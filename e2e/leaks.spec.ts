@@ -4,7 +4,7 @@
  */
 import type { CDPSession, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { answerNotices, signIn, signInBound } from './helpers';
+import { answerNotices, openProfile, signIn, signInBound } from './helpers';
 
 /**
  * Measured here: the heap grows, less each time, over the first ~100 round trips of either kind and then
@@ -79,11 +79,12 @@ test.describe('no heap growth', () => {
     const cdp = await page.context().newCDPSession(page);
     let lastTap = 0;
 
-    const roundTrip = async () => {
+    const card = page.getByRole('button', { name: '查看资料' }).first();
+    const roundTrip = async (open = () => card.click()) => {
       // Wait out the tap gate of the previous card tap rather than have this tap dropped.
       const wait = lastTap + CARD_GATE_MS + 50 - Date.now();
       if (wait > 0) await page.waitForTimeout(wait);
-      await page.getByRole('button', { name: '查看资料' }).first().click();
+      await open();
       await expect(details(page).getByText('林晓雨', { exact: true })).toBeVisible();
       // The gate closed before the page opened, so counting from here is on the safe side.
       lastTap = Date.now();
@@ -92,7 +93,9 @@ test.describe('no heap growth', () => {
       await expect(page.getByRole('tab', { name: '每日推荐', selected: true })).toBeVisible();
     };
 
-    for (let i = 0; i < WARM_UP.details; i++) await roundTrip();
+    // The bind confirm's gate, which may still be closed, is longer than a card tap's.
+    await roundTrip(() => openProfile(page, card));
+    for (let i = 1; i < WARM_UP.details; i++) await roundTrip();
     const before = await heapAfterGc(cdp);
     for (let i = 0; i < MEASURED.details; i++) await roundTrip();
     const after = await heapAfterGc(cdp);

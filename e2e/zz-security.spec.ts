@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, CONSOLE_LOG } from './fixtures';
-import { signIn } from './helpers';
+import { answerNotices, bindFromCard, openProfile, signIn } from './helpers';
 
 const ROAD = 'a full road: sign in, bind WeChat, open a profile, teen mode on and off; storage holds no clear token';
 
@@ -83,22 +83,15 @@ test(ROAD, async ({ page }) => {
   expect(await serviceSecrets(page)).toContain(token);
   await expectNoClearToken(page, [token]);
 
-  await page.getByRole('button', { name: '我已满18周岁，继续使用' }).click();
-  await page.getByRole('button', { name: '暂不更新' }).click();
-  await expect(page.getByText('发现新版本')).toHaveCount(0);
+  await answerNotices(page);
 
   // Binding renews the token; the new one must not be stored in clear either.
   const bindAnswer = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/u/kzapp/code2token/post');
-  await page.getByRole('button', { name: '查看资料' }).first().click();
-  await page.getByRole('button', { name: '立即绑定' }).click();
-  await page.getByRole('button', { name: '同意' }).click();
-  await expect(page.getByText('微信绑定成功')).toBeVisible();
+  await bindFromCard(page);
   const renewed = ((await (await bindAnswer).json()) as { data: { accessToken: string } }).data.accessToken;
   expect(renewed).not.toBe(token);
-  // The bind confirm keeps the tap gate closed for 1500 ms.
-  await page.waitForTimeout(1600);
 
-  await page.getByRole('button', { name: '查看资料' }).first().click();
+  await openProfile(page);
   await expect(page.getByTestId('member-details').getByText('林晓雨', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
 

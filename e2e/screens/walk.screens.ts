@@ -5,7 +5,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, queueFault } from '../fixtures';
-import { readSmsCode, uniqueMobile } from '../helpers';
+import { openProfile, readSmsCode, uniqueMobile } from '../helpers';
 
 const DIR = path.join(__dirname, '..', '..', 'screenshots');
 const LIST = 'api/u/kzapp/match/daily_recommend/user_list/get';
@@ -68,9 +68,8 @@ test('every screen and dialog', async ({ page }) => {
   await page.getByRole('button', { name: '同意' }).click();
   await expect(page.getByText('微信绑定成功')).toBeVisible();
   await snap(page, 'bound-toast');
-  await page.waitForTimeout(1600);
 
-  await page.getByRole('button', { name: '查看资料' }).first().click();
+  await openProfile(page);
   const details = page.getByTestId('member-details');
   await expect(details.getByText('林晓雨', { exact: true })).toBeVisible();
   await snap(page, 'details-top');
