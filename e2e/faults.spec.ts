@@ -4,8 +4,8 @@
  * table gives; once the faults stop, the road must finish without a reload.
  */
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, queueFault } from './fixtures';
-import { readSmsCode, uniqueMobile } from './helpers';
+import { test, expect, drainFaults, openApp, queueFault } from './fixtures';
+import { readSmsCode, requestCount, uniqueMobile } from './helpers';
 
 const SEND = 'api/u/kzapp/send_code/post';
 const VALIDATE = 'api/u/kzapp/validate_code/post';
@@ -75,7 +75,6 @@ class FaultPlan {
   /** Faults still to inject, per path. */
   private readonly pending = new Map<string, Kind[]>(TARGETS.map((path) => [path, []]));
   injected = 0;
-  survived = 0;
   readonly byPath = new Map<string, string[]>();
 
   constructor() {
@@ -159,7 +158,6 @@ async function sendCode(road: Road): Promise<string> {
     const answered = kind?.sees === 'passes' || !kind ? page.waitForResponse((r) => r.url().includes(SEND)) : null;
     await page.getByRole('button', { name: '获取验证码' }).click();
     if (kind) await expectSight(page, kind, 'login');
-    if (kind) plan.survived += 1;
     if (answered) {
       await answered;
       return readSmsCode(page, road.mobile);
@@ -193,13 +191,11 @@ async function signInThroughFaults(road: Road): Promise<void> {
     const failing = hits.find((h) => h.kind.sees !== 'passes');
     if (failing && (failing.path === VALIDATE || failing.path === LOGIN)) {
       await expectSight(page, failing.kind, 'login');
-      plan.survived += hits.length;
       continue;
     }
     // A refused token on the home tab's first calls sends the user back at once, so the tab may be gone already.
     if (failing?.kind.sees !== 'login') await expect(homeTab(page)).toBeVisible();
     await checkHome(road, failing?.path ?? null, failing?.kind ?? null);
-    plan.survived += hits.length;
     return;
   }
 }
@@ -249,6 +245,8 @@ test('first use and the daily list survive a seeded run of faults, then finish w
   const plan = new FaultPlan();
   const road: Road = { page, plan, mobile: uniqueMobile(), adultAnswered: false };
 
+  // The call counts printed below are this run's.
+  await page.request.delete('/__test/requests');
   await openApp(page);
   await page.getByRole('dialog', { name: '用户隐私政策概要' }).getByRole('button', { name: '同意并开始使用' }).click();
   await expect(phoneField(page)).toBeVisible();
@@ -260,10 +258,15 @@ test('first use and the daily list survive a seeded run of faults, then finish w
     if (await homeTab(page).isVisible()) await signOut(page);
     await signInThroughFaults(road);
   }
+  const calls = new Map<string, number>();
+  for (const path of TARGETS) calls.set(path, await requestCount(page, path));
   console.log(
-    `[faults] injected ${plan.injected}, survived ${plan.survived} in ${rounds} rounds: ` +
-      [...plan.byPath].map(([path, names]) => `${path} <- ${names.join(', ')}`).join('; '),
+    `[faults] injected ${plan.injected} in ${rounds} rounds: ` +
+      [...plan.byPath].map(([path, names]) => `${path} (${calls.get(path)} calls) <- ${names.join(', ')}`).join('; '),
   );
+  // Each fault answered a call of the app: a fault still queued was aimed at a call that never came, and
+  // what the user saw then came from somewhere else (a fault that "passes" shows nothing at all).
+  for (const path of TARGETS) expect(await drainFaults(page.request, path), `faults no call of ${path} took`).toBe(0);
 
   // The faults have stopped: the same page finishes the road.
   if (await homeTab(page).isVisible()) await signOut(page);
@@ -273,5 +276,4 @@ test('first use and the daily list survive a seeded run of faults, then finish w
   await expect(strip).not.toHaveAttribute('aria-label', '下次更新倒计时 00:00:00');
   await page.getByRole('button', { name: '查看资料' }).first().click();
   await expect(page.getByText('您还没有绑定微信还不可以查看对方资料')).toBeVisible();
-  expect(plan.survived).toBe(plan.injected);
 });
