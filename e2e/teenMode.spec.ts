@@ -1,6 +1,6 @@
 import { test, expect, queueFault } from './fixtures';
 import type { Page } from '@playwright/test';
-import { answerNotices, readSmsCode, signIn, uniqueMobile } from './helpers';
+import { answerNotices, readSmsCode, signIn, submitLoginForm, uniqueMobile } from './helpers';
 
 const UNDERAGE = 'api/u/userinfo/underage/update';
 
@@ -9,9 +9,9 @@ async function enterCode(page: Page, code: string) {
   await page.getByRole('button', { name: '下一步' }).click();
 }
 
-/** Signs in, opens teen mode from the My tab and turns it on with `password`. */
-async function turnOn(page: Page, password: string) {
-  await signIn(page);
+/** Signs in, opens teen mode from the My tab and turns it on with `password`. Gives the number used. */
+async function turnOn(page: Page, password: string): Promise<string> {
+  const { mobile } = await signIn(page);
   await answerNotices(page);
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: /青少年模式/ }).click();
@@ -21,21 +21,42 @@ async function turnOn(page: Page, password: string) {
   await enterCode(page, password);
   await expect(page.getByText('请确认密码')).toBeVisible();
   await enterCode(page, password);
-  await expect(page.getByRole('heading', { name: '青少年模式', exact: true })).toBeVisible();
+  await expect(lockPage(page)).toBeVisible();
+  return mobile;
 }
 
 const lockPage = (page: Page) => page.getByRole('button', { name: '关闭青少年模式' });
 
+const openedToast = (page: Page) => page.getByTestId('toast').filter({ hasText: '青少年模式已开启' });
+
+/** Well past the lock page's one-second delay before its toast, so that a due toast has shown even on a busy machine. */
+const TOAST_WINDOW_MS = 3000;
+
+/**
+ * Whether the toast of turning teen mode on shows within TOAST_WINDOW_MS of `shownAt`, the moment the lock
+ * page showed. When it does not, this has waited the whole window.
+ */
+async function openedToastShows(page: Page, shownAt: number): Promise<boolean> {
+  // A timeout of 0 would wait for ever.
+  const left = Math.max(shownAt + TOAST_WINDOW_MS - Date.now(), 1);
+  return openedToast(page)
+    .waitFor({ state: 'visible', timeout: left })
+    .then(
+      () => true,
+      () => false,
+    );
+}
+
 test('teen mode on, locked across a reload, off with the right password only', async ({ page }) => {
   await turnOn(page, '1357');
-  await expect(page.getByText('青少年模式已开启')).toBeVisible();
+  expect(await openedToastShows(page, Date.now()), 'the toast after turning teen mode on').toBe(true);
   await expect(page.getByRole('tab')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
 
   // A restart comes back to the lock page, without the toast.
   await page.reload();
   await expect(lockPage(page)).toBeVisible();
-  await expect(page.getByText('青少年模式已开启')).toHaveCount(0);
+  expect(await openedToastShows(page, Date.now()), 'a toast after a restart').toBe(false);
 
   await lockPage(page).click();
   await expect(page.getByRole('heading', { name: '关闭青少年模式' })).toBeVisible();
@@ -100,5 +121,23 @@ test('the guard refuses a page change while teen mode is on', async ({ page }) =
   // The stored flag still holds: a reload starts on the lock page again.
   await page.reload();
   await expect(lockPage(page)).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+});
+
+test('signing in again with the account in teen mode opens the lock page, without the toast', async ({ page }) => {
+  const mobile = await turnOn(page, '3579');
+  // The toast of turning it on comes and goes first, so that it cannot be taken for one of the sign-in.
+  await expect(openedToast(page)).toBeVisible();
+  await expect(openedToast(page)).toHaveCount(0);
+
+  // A refused token on the password page leads to the login page, with teen mode still on for the account.
+  await lockPage(page).click();
+  await queueFault(page.request, UNDERAGE, { code: 300002, message: 'Token不合法' });
+  await enterCode(page, '3579');
+  await submitLoginForm(page, mobile);
+  // The lock page takes the login page's place; the one below it showed its toast already.
+  await expect(page.getByPlaceholder('请输入手机号')).toHaveCount(0);
+  await expect(lockPage(page)).toBeVisible();
+  expect(await openedToastShows(page, Date.now()), 'a toast after the sign-in').toBe(false);
   await expect(page.getByRole('tab')).toHaveCount(0);
 });
