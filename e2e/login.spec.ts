@@ -2,7 +2,9 @@ import { test, expect, openApp } from './fixtures';
 import { readSmsCode, signIn, uniqueMobile } from './helpers';
 
 test.describe('first use', () => {
-  test('consent dialog, agreement page and back, then the form and the sign-in, ending on the home tab', async ({ page }) => {
+  test('consent dialog, agreement page and back, then the form and the sign-in, ending on the home tab', async ({
+    page,
+  }) => {
     await openApp(page);
     await expect(page.getByText('用户隐私政策概要')).toBeVisible();
     await expect(page.getByText('欢迎您使用栖桐婚恋APP！')).toBeVisible();
@@ -40,7 +42,9 @@ test.describe('first use', () => {
     await expect(page.getByRole('tab', { name: '每日推荐', selected: true })).toBeVisible();
     await expect(page.getByPlaceholder('请输入手机号')).toHaveCount(0);
 
-    // A restart with the stored token skips the form.
+    // A restart with the stored token skips the form. The sign-in does not wait for the token to be sealed
+    // and stored, so the restart waits for it here.
+    await expect.poll(() => page.evaluate(() => window.localStorage.getItem('secure:accessToken'))).not.toBeNull();
     await page.reload();
     await expect(page.getByRole('tab', { name: '每日推荐', selected: true })).toBeVisible();
     await expect(page.getByPlaceholder('请输入手机号')).toHaveCount(0);
@@ -54,10 +58,13 @@ test.describe('first use', () => {
     await expect(page.getByText('用户隐私政策概要')).toBeVisible();
   });
 
-  test('on a short screen (as with large system text) the summary scrolls and both choices stay on it', async ({ page }) => {
+  test('on a short screen (as with large system text) the summary scrolls and both choices stay on it', async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 320, height: 420 });
     await openApp(page);
-    for (const name of ['同意并开始使用', '不同意']) await expect(page.getByRole('button', { name })).toBeInViewport({ ratio: 1 });
+    for (const name of ['同意并开始使用', '不同意'])
+      await expect(page.getByRole('button', { name })).toBeInViewport({ ratio: 1 });
     const summary = page.getByText(/在征得您的单独同意后方可收集/);
     await expect(summary).not.toBeInViewport({ ratio: 1 });
     await summary.scrollIntoViewIfNeeded();
