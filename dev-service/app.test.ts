@@ -338,6 +338,16 @@ describe('test controls', () => {
     }
   });
 
+  test('queued faults can be forgotten, of one path or of all, without forgetting accounts', async () => {
+    const { accessToken } = service.signIn('13912345678');
+    for (const path of [PATHS.version, PATHS.version, PATHS.dailyList])
+      await call(service, 'POST', '__test/fault', { body: { path, code: 100001, message: 'x' } });
+    expect((await call(service, 'DELETE', `__test/faults?path=${PATHS.version}`)).json).toEqual({ cleared: 2 });
+    expect((await call(service, 'GET', PATHS.version, { token: accessToken })).json.code).toBe(0);
+    expect((await call(service, 'DELETE', '__test/faults')).json).toEqual({ cleared: 1 });
+    expect((await call(service, 'GET', PATHS.dailyList, { token: accessToken })).json.code).toBe(0);
+  });
+
   test('a malformed fault is refused', async () => {
     const { status, json } = await call(service, 'POST', '__test/fault', { body: { path: PATHS.version, status: 99 } });
     expect(status).toBe(400);

@@ -125,6 +125,7 @@ export function createApp(options: DevServiceOptions = {}): DevService {
       controls.queue(target, fault);
       return c.json({ queued: normalisePath(target) });
     });
+    app.delete('/__test/faults', (c) => c.json({ cleared: controls.clearFaults(c.req.query('path')) }));
     app.get('/__test/requests', (c) => c.json({ requests: controls.requests(c.req.query('path')) }));
     app.delete('/__test/requests', (c) => {
       controls.clearRequests();

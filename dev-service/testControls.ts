@@ -70,6 +70,17 @@ export class TestControls {
     return fault;
   }
 
+  /** Forgets the faults still queued, of one path or of all; gives how many there were. */
+  clearFaults(path?: string): number {
+    const keys = path === undefined ? [...this.faults.keys()] : [normalisePath(path)];
+    let cleared = 0;
+    for (const key of keys) {
+      cleared += this.faults.get(key)?.length ?? 0;
+      this.faults.delete(key);
+    }
+    return cleared;
+  }
+
   record(request: ReceivedRequest): void {
     this.received.push(request);
   }
