@@ -19,24 +19,11 @@ export async function queueFault(request: APIRequestContext, path: string, fault
   expect(response.ok(), `queueing a fault on ${path}`).toBe(true);
 }
 
-/** An answer status no fault of the suite uses, so the drain knows its own marker. */
-const MARKER_STATUS = 203;
-
-/**
- * Takes every fault still queued on `path` and gives how many there were. The service
- * offers no way to list or clear the queue alone (its reset also forgets every account,
- * session, code and recorded call), so a marker fault is queued behind
- * them and the path is called until the marker answers. The calls carry no token and
- * are GETs, so they change nothing in the service.
- */
+/** Forgets every fault still queued on `path` and gives how many there were. */
 export async function drainFaults(request: APIRequestContext, path: string): Promise<number> {
-  await queueFault(request, path, { status: MARKER_STATUS });
-  for (let taken = 0; taken < 50; taken++) {
-    // A queued delay holds the call for up to a minute.
-    const response = await request.get(`/${path}`, { timeout: 65_000 });
-    if (response.status() === MARKER_STATUS) return taken;
-  }
-  throw new Error(`the drain of ${path} never got its marker back`);
+  const response = await request.delete(`/__test/faults?path=${encodeURIComponent(path)}`);
+  expect(response.ok(), `clearing the faults of ${path}`).toBe(true);
+  return ((await response.json()) as { cleared: number }).cleared;
 }
 
 export const test = base.extend<{ pageErrors: string[]; drainQueuedFaults: void }>({
