@@ -87,6 +87,11 @@ describe('the root hosts while dialogs are up', () => {
   const windowOf = (testID: string) =>
     within(screen.UNSAFE_getAllByType(Modal).find((m) => within(m).queryByTestId(testID))!);
   const rootHosts = () => within(screen.getByTestId('root-hosts'));
+  // What iOS does once the hidden windows have finished leaving.
+  const windowsLeft = () =>
+    act(async () => {
+      for (const m of screen.UNSAFE_getAllByType(Modal)) if (!m.props.visible) m.props.onDismiss?.();
+    });
   const ALERT = '请下载最新版微信！';
 
   const os = Platform.OS;
@@ -138,9 +143,7 @@ describe('the root hosts while dialogs are up', () => {
       expect(rootHosts().getByTestId('toast')).toHaveTextContent('已复制');
       expect(rootHosts().queryByText(ALERT) !== null).toBe(atOnce);
 
-      await act(async () => {
-        for (const m of screen.UNSAFE_getAllByType(Modal)) if (!m.props.visible) m.props.onDismiss?.();
-      });
+      await windowsLeft();
       await act(async () => fireEvent.press(rootHosts().getByRole('button', { name: '确定' })));
       expect(answered).toBe(true);
       expect(screen.queryByText(ALERT)).toBeNull();
@@ -172,9 +175,7 @@ describe('the root hosts while dialogs are up', () => {
       expect(answered).toBe(true);
       // The alert's window is still on its way out.
       expect(screen.queryByTestId('first')).toBeNull();
-      await act(async () => {
-        for (const m of screen.UNSAFE_getAllByType(Modal)) if (!m.props.visible) m.props.onDismiss?.();
-      });
+      await windowsLeft();
       expect(screen.getByTestId('first')).toBeTruthy();
       await act(async () => showToast({ title: '已复制' }));
       expect(windowOf('first').getByTestId('toast')).toHaveTextContent('已复制');

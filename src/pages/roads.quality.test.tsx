@@ -9,13 +9,12 @@ import { PATHS } from '@dev-service/api';
 import { globalData } from '@/app/globalData';
 import { facade } from '@/platform';
 import { getOverlayState } from '@/platform/overlays';
-import { STORE_KEYS } from '@/store/LocalStore';
 import { answerAuth } from '@/wechat/simulator';
 import { HomePage } from './home/index';
 import { LoginPage } from './login/index';
 import { MemberDetailsPage } from './other/internal';
 import { MyPage } from './my/index';
-import { go, renderApp, resetAppState, settle } from '@/test/harness';
+import { freshPageEachTest, go, renderApp, settle } from '@/test/harness';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 
@@ -23,18 +22,7 @@ const current = withInProcessService();
 const routes = () => facade.getCurrentPages().map((p) => p.route);
 const requests = (path: string) => current.service.requests(path);
 
-beforeEach(async () => {
-  for (const key of STORE_KEYS) await facade.removeStorage(key);
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  resetAppState();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+freshPageEachTest();
 
 async function signedIn(mobile: string) {
   const record = current.service.signIn(mobile);

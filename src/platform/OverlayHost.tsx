@@ -65,7 +65,7 @@ export function OverlayContent({
   const { toast, dialogs, loading, rootLeaving } = useOverlayState();
   const current = drawDialogs ? dialogs[0] : undefined;
   // At the root the answered dialog's window stays until iOS reports the end of its exit.
-  const dialog = current ?? (atRoot ? (rootLeaving ?? undefined) : undefined);
+  const dialog = current ?? (atRoot ? rootLeaving : null);
   return (
     <>
       {loading !== null && (

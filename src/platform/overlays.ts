@@ -95,16 +95,10 @@ export function showModal(options: ModalOptions): Promise<{ confirm: boolean; ca
       cancelText: options.cancelText ?? '取消',
       onResult: (confirm) => {
         const dialogs = state.dialogs.filter((d) => d.id !== id);
-        if (Platform.OS === 'ios' && drawnAtRoot(state, id)) {
-          // Its window still has to leave before iOS presents another.
-          update({ dialogs, leaving: [...state.leaving, ROOT_WINDOW], rootLeaving: dialog });
-          leaveTimers.set(
-            ROOT_WINDOW,
-            setTimeout(() => layerDismissed(ROOT_WINDOW), LEAVE_LIMIT),
-          );
-        } else {
-          update({ dialogs });
-        }
+        // At the root on iOS its window still has to leave before iOS presents another.
+        if (Platform.OS === 'ios' && drawnAtRoot(state, id))
+          startLeaving(ROOT_WINDOW, { dialogs, rootLeaving: dialog });
+        else update({ dialogs });
         const result = { confirm, cancel: !confirm };
         options.success?.(result);
         resolve(result);
@@ -138,8 +132,13 @@ let nextLayer = 1;
 /** The window of the dialog the root draws when no page's dialog is up, as a leaving window. */
 export const ROOT_WINDOW = 0;
 
+/** The root draws the dialogs while no page's window is open or leaving. */
+function rootDrawsDialogs(overlays: OverlayState): boolean {
+  return overlays.layers.length === 0 && overlays.leaving.length === 0;
+}
+
 function drawnAtRoot(overlays: OverlayState, dialogId: number): boolean {
-  return overlays.layers.length === 0 && overlays.leaving.length === 0 && overlays.dialogs[0]?.id === dialogId;
+  return rootDrawsDialogs(overlays) && overlays.dialogs[0]?.id === dialogId;
 }
 
 /**
@@ -149,7 +148,7 @@ function drawnAtRoot(overlays: OverlayState, dialogId: number): boolean {
 export function rootWindowBusy(overlays: OverlayState = state): boolean {
   if (Platform.OS !== 'ios') return false;
   if (overlays.leaving.includes(ROOT_WINDOW)) return true;
-  return overlays.layers.length === 0 && overlays.leaving.length === 0 && overlays.dialogs.length > 0;
+  return rootDrawsDialogs(overlays) && overlays.dialogs.length > 0;
 }
 const leaveTimers = new Map<number, ReturnType<typeof setTimeout>>();
 
@@ -174,7 +173,12 @@ export function closeLayer(id: number, untilDismissed = false): void {
     update({ layers });
     return;
   }
-  update({ layers, leaving: [...state.leaving, id] });
+  startLeaving(id, { layers });
+}
+
+/** The window counts as leaving until `layerDismissed`, or `LEAVE_LIMIT` at most. */
+function startLeaving(id: number, patch: Partial<OverlayState>): void {
+  update({ ...patch, leaving: [...state.leaving, id] });
   leaveTimers.set(
     id,
     setTimeout(() => layerDismissed(id), LEAVE_LIMIT),

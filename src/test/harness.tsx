@@ -5,6 +5,9 @@ import { act, render } from '@testing-library/react-native';
 import { App } from '@/app/App';
 import { PageContainer } from '@/app/PageContainer';
 import { buildPageList, type PageComponents } from '@/app/pageList';
+import { facade } from '@/platform';
+import { STORE_KEYS } from '@/store/LocalStore';
+import { resetAppState } from './resetAppState';
 
 export { resetAppState } from './resetAppState';
 
@@ -62,4 +65,22 @@ export async function go(run: () => unknown = () => undefined) {
 /** Lets service answers and store operations arrive without moving the clock. */
 export async function settle(turns = 20) {
   for (let i = 0; i < turns; i++) await go(() => new Promise((resolve) => setImmediate(resolve)));
+}
+
+/**
+ * Per-test set-up of the page tests: an empty store, fake timers (with real immediates and
+ * microtasks, so store and service answers still arrive), a fresh app state and muted app log lines.
+ */
+export function freshPageEachTest() {
+  beforeEach(async () => {
+    for (const key of STORE_KEYS) await facade.removeStorage(key);
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    resetAppState();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 }

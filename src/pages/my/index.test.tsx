@@ -6,10 +6,9 @@ import { globalData } from '@/app/globalData';
 import { facade } from '@/platform';
 import { getStorageText } from '@/platform/storage';
 import { cnf } from '@/service/cnf';
-import { STORE_KEYS } from '@/store/LocalStore';
 import { answerAuth, simulatorSdk } from '@/wechat/simulator';
 import { MyPage } from './index';
-import { go, phoneMetrics, phoneSystemInfo, resetAppState, settle, renderApp } from '@/test/harness';
+import { freshPageEachTest, go, phoneMetrics, phoneSystemInfo, settle, renderApp } from '@/test/harness';
 
 const STATUS = 'api/u/kzapp/match/personalized_recommend/get';
 const UPDATE = 'api/u/userinfo/personalized_recommend/update';
@@ -71,18 +70,7 @@ const isBlue = (hex: string) => {
   return b - Math.max(r, g) >= 64;
 };
 
-beforeEach(async () => {
-  for (const key of STORE_KEYS) await facade.removeStorage(key);
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  resetAppState();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+freshPageEachTest();
 
 describe('views', () => {
   test('signed out: the invitation, the header and the tab bar, but no switch, rows or sign-out', async () => {
