@@ -62,6 +62,8 @@ test('a key that expired on the member details page: back to login, and the next
   renderApp({ LoginPage, MemberDetailsPage });
   await settle();
   globalData.loginData.cryptoKeyTime = Date.now() - 21_000_001;
+  // The answer to the request sent without a key cannot be decrypted, and the client logs that.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await go(() => facade.navigateTo({ url: '/pages/other/internal?otherCode=QT10001' }));
   await settle();
   expect(requests(PATHS.otherInfo)[0].query).toEqual({ a: '' });
