@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 
 test('the app starts on the login page with the consent dialog over the form', async ({ page }) => {
@@ -18,3 +19,53 @@ test('a desktop browser shows the app in a phone-wide column', async ({ page }) 
   expect(box!.x).toBeGreaterThan((1280 - 500) / 2 - 1);
   expect(box!.x + box!.width).toBeLessThan((1280 + 500) / 2 + 1);
 });
+
+type DrawnFont = { style: string; weight: string; size: number; family: string };
+
+/** The fonts of the elements under `selector` that draw text of their own (inputs included). */
+function fontsUnder(page: Page, selector: string): Promise<DrawnFont[]> {
+  return page.evaluate((sel) => {
+    const fonts = new Map<string, DrawnFont>();
+    for (const el of Array.from(document.querySelectorAll(sel))) {
+      const ownText =
+        el.tagName === 'INPUT' ||
+        Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.nodeValue ?? '').trim() !== '');
+      // Laid out only: the noscript's text is in the page but never drawn.
+      if (!ownText || el.getClientRects().length === 0) continue;
+      const cs = getComputedStyle(el);
+      const font = { style: cs.fontStyle, weight: cs.fontWeight, size: parseFloat(cs.fontSize), family: cs.fontFamily };
+      fonts.set(JSON.stringify(font), font);
+    }
+    return [...fonts.values()];
+  }, selector);
+}
+
+const sameFont = (a: DrawnFont, b: DrawnFont) =>
+  a.style === b.style && a.weight === b.weight && a.family === b.family && Math.abs(a.size - b.size) < 0.01;
+
+for (const width of [375, 1280]) {
+  test(`at ${width} wide the page template warms each font the first screen draws, and the app removes it`, async ({
+    page,
+    browser,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await openApp(page);
+    await expect(page.getByRole('button', { name: '同意并开始使用' })).toBeVisible();
+    await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+    await expect(page.locator('#font-warmup')).toHaveCount(0);
+    const drawn = await fontsUnder(page, 'body *');
+
+    // The template as the browser lays it out before any script has run.
+    const bare = await browser.newContext({ javaScriptEnabled: false, viewport: { width, height: 800 } });
+    try {
+      const template = await bare.newPage();
+      await template.goto('/');
+      const warmed = await fontsUnder(template, '#font-warmup span');
+      expect(warmed.length).toBeGreaterThan(0);
+      const missing = drawn.filter((font) => !warmed.some((w) => sameFont(w, font)));
+      expect(missing).toEqual([]);
+    } finally {
+      await bare.close();
+    }
+  });
+}

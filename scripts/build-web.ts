@@ -10,7 +10,16 @@ const root = path.join(__dirname, '..');
 export const distDir = path.resolve(root, process.env.DIST_DIR || 'dist');
 
 // patches/ too: a changed library patch changes the build.
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js', 'patches'];
+const SOURCES = [
+  'src',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+  'patches',
+];
 
 function newest(p: string): number {
   if (!existsSync(p)) return 0;

@@ -6,6 +6,7 @@ import React, { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { facade, rawNavigation, OverlayHost } from '@/platform';
+import { removeFontWarmup } from '@/platform/fontWarmup';
 import { getOverlayState, reopenApp, subscribeOverlays } from '@/platform/overlays';
 import { installStoreOperations } from '@/store/LocalStore';
 import { WeChatSimulatorHost } from '@/wechat/WeChatSimulatorHost';
@@ -29,6 +30,7 @@ function ClosedPage() {
 /** Root component; `children` is the page container, placed innermost. */
 export function App({ children, metrics }: { children: ReactNode; metrics?: Metrics | null }) {
   const { closed } = useSyncExternalStore(subscribeOverlays, getOverlayState, getOverlayState);
+  useEffect(removeFontWarmup, []);
   // iOS cannot end an app: coming back to it from the background after the cover is its next start.
   useEffect(() => {
     if (!closed || Platform.OS !== 'ios') return undefined;
