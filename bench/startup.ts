@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { startServer } from '../dev-service/server';
 import { ensureBuild, findChromium } from '../scripts/e2e';
-import { median, printRatios, printTable } from './lib';
+import { median, printRatios, printTable, quantile } from './lib';
 
 const root = path.join(__dirname, '..');
 const work = path.join(__dirname, '.work');
@@ -124,6 +124,8 @@ async function timeAll(baseUrl: string, appUrl: string, executablePath: string) 
   return { baseTimes, appTimes, returningTimes };
 }
 
+const spread = (times: number[]) => `${quantile(times, 0.25).toFixed(0)}–${quantile(times, 0.75).toFixed(0)}`;
+
 export async function runStartup(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (PATH or CHROME_PATH)');
@@ -145,11 +147,18 @@ export async function runStartup(): Promise<void> {
     const baseSize = bundleSize(baseDist);
     printTable(
       `Start-up to the phone field ready (median of ${appTimes.length} loads) and JS bundle`,
-      ['build', 'ready ms', 'JS raw KB', 'JS gzip KB'],
+      // The middle half of the loads shows how far one run's median can be trusted on a busy machine.
+      ['build', 'ready ms', 'middle half ms', 'JS raw KB', 'JS gzip KB'],
       [
-        ['baseline', median(baseTimes), baseSize.raw / 1024, baseSize.gzip / 1024],
-        ['app', median(appTimes), appSize.raw / 1024, appSize.gzip / 1024],
-        ['app, consent already given', median(returningTimes), appSize.raw / 1024, appSize.gzip / 1024],
+        ['baseline', median(baseTimes), spread(baseTimes), baseSize.raw / 1024, baseSize.gzip / 1024],
+        ['app', median(appTimes), spread(appTimes), appSize.raw / 1024, appSize.gzip / 1024],
+        [
+          'app, consent already given',
+          median(returningTimes),
+          spread(returningTimes),
+          appSize.raw / 1024,
+          appSize.gzip / 1024,
+        ],
       ],
     );
     printRatios('start-up', [
@@ -158,7 +167,9 @@ export async function runStartup(): Promise<void> {
       { label: 'bundle gzip', value: appSize.gzip / baseSize.gzip, goal: 1.5 },
     ]);
     // The goal is for the first start; this shows what the first-use consent dialog costs.
-    console.log(`(for comparison, no goal: consent already given ${(median(returningTimes) / median(baseTimes)).toFixed(2)})`);
+    console.log(
+      `(for comparison, no goal: consent already given ${(median(returningTimes) / median(baseTimes)).toFixed(2)})`,
+    );
   } finally {
     await app.close();
     await base.close();
