@@ -50,6 +50,34 @@ function checksFor(dir: string): Check[] {
   ];
 }
 
+// What the app's own manifest may ask for; the template's other defaults must be blocked, so that
+// no library can bring them back when the manifests are merged.
+const REQUESTED = ['android.permission.INTERNET'];
+const BLOCKED = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+
+function permissionFailures(dir: string): string[] {
+  const file = path.join(dir, 'android/app/src/main/AndroidManifest.xml');
+  if (!existsSync(file)) return [];
+  const requested: string[] = [];
+  const blocked: string[] = [];
+  for (const [tag] of readFileSync(file, 'utf8').matchAll(/<uses-permission\b[^>]*>/g)) {
+    const name = /android:name="([^"]+)"/.exec(tag)?.[1] ?? '?';
+    (tag.includes('tools:node="remove"') ? blocked : requested).push(name);
+  }
+  const failures: string[] = [];
+  const extra = requested.filter((p) => !REQUESTED.includes(p));
+  if (extra.length)
+    failures.push(`the Android manifest asks for permissions the app does not use: ${extra.join(', ')}`);
+  for (const p of REQUESTED) if (!requested.includes(p)) failures.push(`the Android manifest lacks ${p}`);
+  for (const p of BLOCKED) if (!blocked.includes(p)) failures.push(`the Android manifest does not block ${p}`);
+  return failures;
+}
+
 function main(): number {
   if (!template) {
     console.error('[native-projects] package.json has no "native:projects" script with a --template');
@@ -80,6 +108,7 @@ function main(): number {
       else if (readFileSync(full, 'utf8').includes(text) !== !absent)
         failures.push(`${what}: ${file} ${absent ? 'holds' : 'lacks'} ${JSON.stringify(text)}`);
     }
+    failures.push(...permissionFailures(dir));
     if (failures.length) {
       for (const f of failures) console.error(`[native-projects] ${f}`);
       return 1;
