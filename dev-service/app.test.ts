@@ -348,6 +348,18 @@ describe('test controls', () => {
     expect((await call(service, 'GET', PATHS.dailyList, { token: accessToken })).json.code).toBe(0);
   });
 
+  test("the daily list's length can change between two calls; a count that is not a whole number is refused", async () => {
+    const { accessToken } = service.signIn('13912345678');
+    const listLength = async () =>
+      ((await call(service, 'GET', PATHS.dailyList, { token: accessToken })).json.data.list as unknown[]).length;
+    expect(await listLength()).toBe(12);
+    expect((await call(service, 'POST', '__test/members', { body: { count: 1000 } })).json).toEqual({ count: 1000 });
+    expect(await listLength()).toBe(1000);
+    for (const body of [{ count: -1 }, { count: 2.5 }, { count: '10' }, {}, 'not json'])
+      expect((await call(service, 'POST', '__test/members', { body })).status).toBe(400);
+    expect(await listLength()).toBe(1000);
+  });
+
   test('a malformed fault is refused', async () => {
     const { status, json } = await call(service, 'POST', '__test/fault', { body: { path: PATHS.version, status: 99 } });
     expect(status).toBe(400);
@@ -370,6 +382,7 @@ describe('test controls', () => {
   test('without the test flag there are no controls and nothing is recorded', async () => {
     const plain = createApp({ distDir: '/nonexistent' });
     expect((await call(plain, 'POST', '__test/fault', { body: { path: PATHS.version, code: 0 } })).status).toBe(404);
+    expect((await call(plain, 'POST', '__test/members', { body: { count: 0 } })).status).toBe(404);
     const reading = await call(plain, 'GET', '__test/requests');
     expect(reading.json).toBeUndefined();
     expect(() => plain.requests()).toThrow(/faults: true/);

@@ -6,7 +6,7 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import path from 'node:path';
-import { mountApi, ServiceError, ServiceState, type LoginRecord, PATHS } from './api';
+import { mountApi, ServiceError, ServiceState, type ApiContext, type LoginRecord, PATHS } from './api';
 import { mountStatic } from './static';
 import {
   faultAnswer,
@@ -61,6 +61,13 @@ export function createApp(options: DevServiceOptions = {}): DevService {
   const log = options.log ?? (() => undefined);
   const state = new ServiceState(log);
   const controls = options.faults ? new TestControls() : null;
+  const apiContext: ApiContext = {
+    state,
+    appVersion: options.appVersion ?? DEFAULT_APP_VERSION,
+    memberCount: Number.isFinite(options.memberCount) ? Math.max(0, Math.floor(options.memberCount!)) : 12,
+    now: options.now ?? Date.now,
+    cdnBase: options.cdnBase,
+  };
 
   // Only the API is for other origins (a dev server on another port); the test controls hand out every secret.
   app.use(
@@ -113,6 +120,14 @@ export function createApp(options: DevServiceOptions = {}): DevService {
         c.res = new Response(c.res.body, { status: fault.status, headers: c.res.headers });
     });
 
+    // The daily list's length from now on, so that a benchmark can change it between two reloads.
+    app.post('/__test/members', async (c) => {
+      const count = ((await c.req.json().catch(() => null)) as { count?: unknown } | null)?.count;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 100000)
+        throw new FaultError('count must be a whole number from 0 to 100000');
+      apiContext.memberCount = count;
+      return c.json({ count });
+    });
     app.post('/__test/fault', async (c) => {
       let body: unknown;
       try {
@@ -144,13 +159,7 @@ export function createApp(options: DevServiceOptions = {}): DevService {
     });
   }
 
-  mountApi(app, {
-    state,
-    appVersion: options.appVersion ?? DEFAULT_APP_VERSION,
-    memberCount: Number.isFinite(options.memberCount) ? Math.max(0, Math.floor(options.memberCount!)) : 12,
-    now: options.now ?? Date.now,
-    cdnBase: options.cdnBase,
-  });
+  mountApi(app, apiContext);
 
   mountStatic(app, options.distDir ?? path.join(__dirname, '..', 'dist'));
 
