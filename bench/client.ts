@@ -4,7 +4,7 @@
  */
 import './nodeApp';
 import { performance } from 'node:perf_hooks';
-import { median, printRatios, printTable } from './lib';
+import { allOrders, median, printRatios, printTable } from './lib';
 
 const PATH = 'api/u/kzapp/version/get';
 
@@ -39,6 +39,8 @@ export async function runClient(): Promise<void> {
 
     // Short blocks, the three paths taking turns: each sees the same machine state, and a
     // collection or a scheduler hiccup spoils one short block rather than a whole path.
+    // Always in the same order, four runs of one build gave 0.92–1.32: what one block leaves behind
+    // (garbage, a busier heap) is paid by the next, and that was always the same path.
     const iterations = 50;
     const rounds = 60;
     const perCall = async (fn: () => Promise<unknown>) => {
@@ -53,16 +55,15 @@ export async function runClient(): Promise<void> {
       await bare();
       await bareWithLimit();
     }
-    const clientTimes: number[] = [];
-    const bareTimes: number[] = [];
-    const limitTimes: number[] = [];
+    const paths = [viaClient, bare, bareWithLimit];
+    const times: number[][] = [[], [], []];
+    const orders = allOrders(paths.length);
     for (let run = 0; run < rounds; run++) {
-      clientTimes.push(await perCall(viaClient));
-      bareTimes.push(await perCall(bare));
-      limitTimes.push(await perCall(bareWithLimit));
+      for (const p of orders[run % orders.length]) times[p].push(await perCall(paths[p]));
     }
+    const [clientTimes, bareTimes, limitTimes] = times;
     printTable(
-      `Service client: GET ${PATH} in process (µs per call, median of ${rounds} blocks of ${iterations}, the paths taking turns)`,
+      `Service client: GET ${PATH} in process (µs per call, median of ${rounds} blocks of ${iterations}, the paths taking turns in every order)`,
       ['path', 'µs'],
       [
         ['ServiceClient.get', median(clientTimes)],

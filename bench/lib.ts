@@ -11,6 +11,17 @@ export function quantile(values: number[], q: number): number {
   return s[Math.min(s.length - 1, Math.max(0, Math.round(q * (s.length - 1))))];
 }
 
+/**
+ * Every order of `n` items (their indexes), for taking turns: each item comes at each place, and
+ * after each of the others, equally often over a multiple of n! rounds.
+ */
+export function allOrders(n: number): number[][] {
+  if (n <= 1) return [[0].slice(0, n)];
+  return allOrders(n - 1).flatMap((order) =>
+    Array.from({ length: n }, (_, at) => [...order.slice(0, at), n - 1, ...order.slice(at)]),
+  );
+}
+
 export function printTable(title: string, header: string[], rows: (string | number)[][]): void {
   const cells = [header, ...rows.map((r) => r.map((c) => (typeof c === 'number' ? fmt(c) : c)))];
   const widths = header.map((_, i) => Math.max(...cells.map((r) => String(r[i]).length)));

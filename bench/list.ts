@@ -8,12 +8,13 @@ import path from 'node:path';
 import { PATHS } from '../dev-service/app';
 import { startServer } from '../dev-service/server';
 import { ensureBuild, findChromium } from '../scripts/e2e';
-import { median, printRatios, printTable } from './lib';
+import { allOrders, median, printRatios, printTable } from './lib';
 
 const PORT = 18392;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const SIZES = [10, 100, 1000];
-const RUNS = Number(process.env.BENCH_RUNS || 15);
+// A multiple of the six orders in which the three sizes take turns.
+const RUNS = Number(process.env.BENCH_RUNS || 18);
 const LIST_DELAY_MS = 600;
 
 async function signIn(page: Page, mobile: string): Promise<void> {
@@ -76,32 +77,50 @@ async function heapAfterGc(page: Page): Promise<number> {
   return usedSize;
 }
 
-async function measure(browser: Browser, members: number, distDir: string) {
-  const server = await startServer({ port: PORT, distDir, faults: true, log: () => undefined, memberCount: members });
+async function setMembers(page: Page, count: number): Promise<void> {
+  const res = await page.request.post(`${ORIGIN}/__test/members`, { data: { count } });
+  if (!res.ok()) throw new Error(`the stand-in refused the member count ${count}`);
+}
+
+/** Reloads home with `members` in the list and gives the time from the list answer to the first card. */
+async function timeOnce(page: Page, members: number): Promise<number> {
+  await setMembers(page, members);
+  // Held back until the page has settled after its start, so that the time measures the
+  // list itself rather than start-up work a quick small answer would queue behind.
+  await page.request.post(`${ORIGIN}/__test/fault`, { data: { path: PATHS.dailyList, delayMs: LIST_DELAY_MS } });
+  await page.reload();
+  await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard, null, {
+    timeout: 20000,
+  });
+  return page.evaluate(() => {
+    const w = window as unknown as { __listEnd: number; __firstCard: number };
+    return w.__firstCard - w.__listEnd;
+  });
+}
+
+async function measureAll(browser: Browser, distDir: string) {
+  const server = await startServer({ port: PORT, distDir, faults: true, log: () => undefined });
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   try {
     const page = await context.newPage();
-    await signIn(page, `1391234${String(members).padStart(4, '0')}`);
+    await signIn(page, '13912340000');
     await page.addInitScript(PROBE);
-    const times: number[] = [];
+    // The sizes take turns in every order, so that the machine's drift over the run, and what
+    // one load leaves behind for the next, fall on all three alike.
+    const times = SIZES.map(() => [] as number[]);
+    const orders = allOrders(SIZES.length);
     for (let i = 0; i < RUNS; i++) {
-      // Held back until the page has settled after its start, so that the time measures the
-      // list itself rather than start-up work a quick small answer would queue behind.
-      await page.request.post(`${ORIGIN}/__test/fault`, { data: { path: PATHS.dailyList, delayMs: LIST_DELAY_MS } });
-      await page.reload();
-      await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard, null, {
-        timeout: 20000,
-      });
-      times.push(
-        await page.evaluate(() => {
-          const w = window as unknown as { __listEnd: number; __firstCard: number };
-          return w.__firstCard - w.__listEnd;
-        }),
-      );
+      for (const k of orders[i % orders.length]) times[k].push(await timeOnce(page, SIZES[k]));
     }
-    const drawn = await scrollToEnd(page);
-    const heap = await heapAfterGc(page);
-    return { members, time: median(times), heap, drawn };
+    const rows = [];
+    for (const [k, members] of SIZES.entries()) {
+      await setMembers(page, members);
+      await page.reload();
+      await page.getByRole('button', { name: '查看资料' }).first().waitFor();
+      const drawn = await scrollToEnd(page);
+      rows.push({ members, time: median(times[k]), heap: await heapAfterGc(page), drawn });
+    }
+    return rows;
   } finally {
     await context.close();
     await Promise.race([server.close(), new Promise((r) => setTimeout(r, 2000))]);
@@ -115,8 +134,7 @@ export async function runList(): Promise<void> {
   await ensureBuild(distDir, ORIGIN);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
   try {
-    const rows = [];
-    for (const n of SIZES) rows.push(await measure(browser, n, distDir));
+    const rows = await measureAll(browser, distDir);
     printTable(
       `Daily list: list answer to first card (median of ${RUNS} loads), heap after scrolling to the end`,
       ['members', 'first card ms', 'heap MB', 'cards in DOM at end'],

@@ -10,11 +10,12 @@ import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { startServer } from '../dev-service/server';
 import { ensureBuild, findChromium } from '../scripts/e2e';
-import { median, printRatios, printTable, quantile } from './lib';
+import { allOrders, median, printRatios, printTable, quantile } from './lib';
 
 const root = path.join(__dirname, '..');
 const work = path.join(__dirname, '.work');
-const RUNS = Number(process.env.BENCH_RUNS || 25);
+// A multiple of the six orders in which the three kinds of load take turns.
+const RUNS = Number(process.env.BENCH_RUNS || 30);
 
 function buildBaseline(): string {
   const dir = path.join(work, 'baseline');
@@ -113,10 +114,18 @@ async function timeAll(baseUrl: string, appUrl: string, executablePath: string) 
     // One unmeasured load each: the first load of a fresh browser is slower for both.
     await loadOnce(browser, baseUrl);
     await loadOnce(browser, appUrl);
+    const loads = [
+      { times: baseTimes, url: baseUrl },
+      { times: appTimes, url: appUrl },
+      { times: returningTimes, url: appUrl, before: CONSENT_GIVEN },
+    ];
+    // Every order in turn, so that no build always loads right after the same one.
+    const orders = allOrders(loads.length);
     for (let i = 0; i < RUNS; i++) {
-      baseTimes.push(await loadOnce(browser, baseUrl));
-      appTimes.push(await loadOnce(browser, appUrl));
-      returningTimes.push(await loadOnce(browser, appUrl, CONSENT_GIVEN));
+      for (const k of orders[i % orders.length]) {
+        const { times, url, before } = loads[k];
+        times.push(await loadOnce(browser, url, before));
+      }
     }
   } finally {
     await browser.close();
