@@ -16,7 +16,7 @@ export function quantile(values: number[], q: number): number {
  * after each of the others, equally often over a multiple of n! rounds.
  */
 export function allOrders(n: number): number[][] {
-  if (n <= 1) return [[0].slice(0, n)];
+  if (n <= 0) return [[]];
   return allOrders(n - 1).flatMap((order) =>
     Array.from({ length: n }, (_, at) => [...order.slice(0, at), n - 1, ...order.slice(at)]),
   );

@@ -6,16 +6,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { withInProcessService } from '@dev-service/inProcess';
 import { globalData } from '@/app/globalData';
 import { facade } from '@/platform';
-import { STORE_KEYS } from '@/store/LocalStore';
 import { HomePage } from './home/index';
 import { LoginPage } from './login/index';
 import { MemberDetailsPage } from './other/internal';
 import { TeenMode } from './teenMode/index';
 import { TeenModeOpened } from './teenModeOpened/index';
-import { go, resetAppState, settle, renderApp } from '@/test/harness';
+import { freshPageEachTest, go, settle, renderApp } from '@/test/harness';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
-
 
 const current = withInProcessService();
 
@@ -219,19 +217,7 @@ const cases: [string, Case][] = [
   ],
 ];
 
-beforeEach(async () => {
-  for (const key of STORE_KEYS) await facade.removeStorage(key);
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  resetAppState();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  restoreTimers();
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+freshPageEachTest({ beforeCleanup: () => restoreTimers() });
 
 test.each(cases)(
   '%s: no timer or back handler outlives the page',

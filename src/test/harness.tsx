@@ -71,7 +71,7 @@ export async function settle(turns = 20) {
  * Per-test set-up of the page tests: an empty store, fake timers (with real immediates and
  * microtasks, so store and service answers still arrive), a fresh app state and muted app log lines.
  */
-export function freshPageEachTest() {
+export function freshPageEachTest({ beforeCleanup }: { beforeCleanup?: () => void } = {}) {
   beforeEach(async () => {
     for (const key of STORE_KEYS) await facade.removeStorage(key);
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
@@ -79,6 +79,8 @@ export function freshPageEachTest() {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => {
+    // A test's own timer wrappers go first, while the fake timers they wrap are still installed.
+    beforeCleanup?.();
     jest.clearAllTimers();
     jest.useRealTimers();
     jest.restoreAllMocks();
