@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { IDBFactory } from 'fake-indexeddb';
 import { secureText } from './secureText.web';
 
 // Outside a secure context (plain HTTP to a LAN address) browsers offer no crypto.subtle.
@@ -32,5 +33,45 @@ describe('web protected storage without Web Crypto', () => {
     expect(warn).toHaveBeenCalledTimes(1);
     expect(String(warn.mock.calls[0])).toMatch(/HTTPS or from localhost/);
     expect(String(warn.mock.calls[0])).not.toContain('tok-secret');
+  });
+});
+
+describe('web protected storage across tabs', () => {
+  const stored = new Map<string, string>();
+  const realClone = globalThis.structuredClone;
+  beforeEach(() => {
+    stored.clear();
+    // Browsers clone a CryptoKey into IndexedDB; Jest's sandbox clone turns it into a plain object.
+    globalThis.structuredClone = ((v: unknown) =>
+      v instanceof CryptoKey ? v : realClone(v)) as typeof structuredClone;
+    (globalThis as { indexedDB?: unknown }).indexedDB = new IDBFactory();
+    (globalThis as { localStorage?: unknown }).localStorage = {
+      getItem: (k: string) => stored.get(k) ?? null,
+      setItem: (k: string, v: string) => void stored.set(k, v),
+      removeItem: (k: string) => void stored.delete(k),
+    };
+  });
+  afterEach(() => {
+    globalThis.structuredClone = realClone;
+    delete (globalThis as { indexedDB?: unknown }).indexedDB;
+    delete (globalThis as { localStorage?: unknown }).localStorage;
+  });
+
+  // Each tab is its own copy of the module, sharing the browser's IndexedDB and localStorage.
+  const openTab = (): typeof secureText => {
+    let tab: typeof secureText | undefined;
+    jest.isolateModules(() => {
+      tab = (jest.requireActual('./secureText.web') as typeof import('./secureText.web')).secureText;
+    });
+    return tab!;
+  };
+
+  test('two tabs started together on first use share one key, so a sign-in survives a reload', async () => {
+    const [a, b] = [openTab(), openTab()];
+    await Promise.all([a.set('accessToken', 'tok-a'), b.set('accessToken', 'tok-b')]);
+    await a.set('accessToken', 'tok-a');
+    expect(localStorage.getItem('secure:accessToken')).not.toContain('tok-a');
+    await expect(b.get('accessToken')).resolves.toBe('tok-a');
+    await expect(openTab().get('accessToken')).resolves.toBe('tok-a');
   });
 });

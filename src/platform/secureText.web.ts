@@ -43,8 +43,16 @@ function sealingKey(): Promise<CryptoKey> {
       const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
       if (existing) return existing;
       const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await idb(db, 'readwrite', (s) => s.put(key, KEY_ID));
-      return key;
+      try {
+        // `add`, not `put`: another tab may have stored its key meanwhile, and what it sealed must stay readable.
+        await idb(db, 'readwrite', (s) => s.add(key, KEY_ID));
+        return key;
+      } catch (e) {
+        if ((e as { name?: string } | null)?.name !== 'ConstraintError') throw e;
+        const first = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
+        if (!first) throw e;
+        return first;
+      }
     })();
     keyPromise.catch(() => {
       keyPromise = null;
