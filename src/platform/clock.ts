@@ -1,8 +1,13 @@
 /**
- * Whole ticks of `tickMs` since `startedAt`, read from the clock (at least 1, for the first
- * tick). Timers do not run while the app is in the background, so counting the callbacks
- * would leave a countdown behind by the time spent away.
+ * A counter for the ticks of a repeating timer. Each call counts one tick and gives how
+ * many ticks have passed since it was made: by the clock when that is more (timers do not
+ * run while the app is in the background, and the wait goes on meanwhile), else by the
+ * ticks themselves, so that a device clock set back does not stop a countdown.
  */
-export function ticksSince(startedAt: number, tickMs = 1000): number {
-  return Math.max(1, Math.round((Date.now() - startedAt) / tickMs));
+export function tickCounter(tickMs = 1000, startedAt = Date.now()): () => number {
+  let fired = 0;
+  return () => {
+    fired += 1;
+    return Math.max(fired, Math.round((Date.now() - startedAt) / tickMs));
+  };
 }

@@ -126,6 +126,18 @@ describe('list and countdown', () => {
     expect(digits()).toBe('00:32:03');
   });
 
+  test('the device clock set back an hour: the strip keeps counting one second a tick', async () => {
+    await openHome({ queued: [[LIST, listAnswer(3725, 0)]] });
+    await settle();
+    await tick(1000);
+    expect(digits()).toBe('01:02:05');
+    jest.setSystemTime(Date.now() - 3600_000);
+    await tick(1000);
+    expect(digits()).toBe('01:02:04');
+    await tick(1000);
+    expect(digits()).toBe('01:02:03');
+  });
+
   test('back after the renewal passed in the background, the strip ends on its last second instead of a stale time', async () => {
     await openHome({ queued: [[LIST, listAnswer(3725, 0)]] });
     await settle();

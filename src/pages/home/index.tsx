@@ -12,7 +12,7 @@ import { useDialogGone } from '@/components/Modal1';
 import { PageHeader } from '@/components/PageHeader';
 import { TabBar } from '@/components/TabBar';
 import { UpdateModal } from '@/components/UpdateModal';
-import { ticksSince } from '@/platform/clock';
+import { tickCounter } from '@/platform/clock';
 import { facade, usePageAlive, usePageCreated, usePageRemoved, usePageShown } from '@/platform';
 import { getDailyRecommendUserList, getVersion, type MemberSummary } from '@/service/home';
 import { compareVersions } from '@/store/compareVersions';
@@ -75,7 +75,7 @@ export function HomePage() {
   const updateShown = modalVisible && adultChecked && adultWindow.gone;
   const timeDiff = useRef<number | ''>('');
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const countStart = useRef<{ at: number; diff: number | '' }>({ at: 0, diff: '' });
+  const countStart = useRef<{ diff: number | ''; ticks: () => number }>({ diff: '', ticks: () => 1 });
   const alive = usePageAlive();
 
   const stopCountDown = useCallback(() => {
@@ -85,8 +85,8 @@ export function HomePage() {
 
   const countTime = useCallback(() => {
     // The value this tick has after as many ticks as seconds have passed since the start.
-    const { at, diff } = countStart.current;
-    if (typeof diff === 'number') timeDiff.current = diff - (ticksSince(at, TICK_MS) - 1);
+    const { diff, ticks } = countStart.current;
+    if (typeof diff === 'number') timeDiff.current = diff - (ticks() - 1);
     const t = timeDiff.current;
     const show = (s: number) => {
       setHour(getHour(s));
@@ -106,7 +106,7 @@ export function HomePage() {
   // One timer at most: a new start replaces the running one.
   const getCountDown = useCallback(() => {
     stopCountDown();
-    countStart.current = { at: Date.now(), diff: timeDiff.current };
+    countStart.current = { diff: timeDiff.current, ticks: tickCounter(TICK_MS) };
     timer.current = setInterval(countTime, TICK_MS);
   }, [countTime, stopCountDown]);
 

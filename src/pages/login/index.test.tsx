@@ -306,6 +306,23 @@ describe('get code and countdown', () => {
     jest.useRealTimers();
   });
 
+  test('the device clock set back an hour: the wait still ends after a minute of ticks', async () => {
+    await openForm();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await type('请输入手机号', MOBILE);
+    await press(codeButton('获取验证码'));
+    jest.setSystemTime(Date.now() - 3600_000);
+    await act(async () => {
+      jest.advanceTimersByTime(1_000);
+    });
+    expect(codeButton('59s后可重发')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(59_000);
+    });
+    expect(codeButton('获取验证码')).toBeTruthy();
+    jest.useRealTimers();
+  });
+
   test('the countdown runs even when sending the code fails', async () => {
     service.queueFault(SEND_PATH, { code: 100010, message: '发送太频繁' });
     await openForm();

@@ -16,7 +16,7 @@ import { px } from '@/app/units';
 import { AgreementModal } from '@/components/AgreementModal';
 import { cdn } from '@/components/cdnImage';
 import { images } from '@/components/images';
-import { ticksSince } from '@/platform/clock';
+import { tickCounter } from '@/platform/clock';
 import { facade, usePageAlive, usePageCreated, usePageRemoved } from '@/platform';
 import { getCodeFun, loginRequest, validateCodeFun } from '@/service/login';
 import { isPhoneNumber, isSmsCode } from './rules';
@@ -187,14 +187,14 @@ export function LoginPage() {
     clickFocusArea(2);
     stopTimer();
     setCountDown(RESEND_SECONDS);
-    const startedAt = Date.now();
+    const ticks = tickCounter();
     timer.current = setInterval(() => {
       if (!alive.current) {
         stopTimer();
         return;
       }
       // From the clock: the wait goes on while the user reads the SMS in another app.
-      const remaining = Math.max(0, RESEND_SECONDS - ticksSince(startedAt));
+      const remaining = Math.max(0, RESEND_SECONDS - ticks());
       setCountDown(remaining);
       if (remaining <= 0) stopTimer();
     }, 1000);
