@@ -379,6 +379,24 @@ describe('test controls', () => {
       expect(await allowed('GET', path, origin)).toBeNull();
   });
 
+  test.each<[string, string, Record<string, string>, number]>([
+    ['the test runner', BASE, {}, 200],
+    ['a page of this origin', BASE, { Origin: 'http://127.0.0.1:8080', 'Sec-Fetch-Site': 'same-origin' }, 200],
+    ['a page of another site', BASE, { Origin: 'http://elsewhere.example', 'Sec-Fetch-Site': 'cross-site' }, 403],
+    ['a form of another site, without an origin', BASE, { 'Sec-Fetch-Site': 'cross-site' }, 403],
+    ['another port of this machine', BASE, { Origin: 'http://127.0.0.1:9999', 'Sec-Fetch-Site': 'same-site' }, 403],
+    ['a host name rebound to this machine', 'http://rebound.example:8080/', {}, 403],
+  ])('test controls, asked by %s', async (_, base, headers, status) => {
+    const send = (method: string, path: string, body?: string) =>
+      service.fetch(new Request(base + path, { method, headers: { 'content-type': 'text/plain', ...headers }, body }));
+    const queued = await send('POST', '__test/fault', JSON.stringify({ path: PATHS.version, code: 100001 }));
+    expect(queued.status).toBe(status);
+    expect((await send('GET', '__test/secrets')).status).toBe(status);
+    // A refused request queued nothing: the next version call is answered as usual.
+    const { json } = await call(service, 'GET', `${PATHS.version}?`, { token: 'none' });
+    expect(json.code).toBe(status === 200 ? 100001 : 300002);
+  });
+
   test('without the test flag there are no controls and nothing is recorded', async () => {
     const plain = createApp({ distDir: '/nonexistent' });
     expect((await call(plain, 'POST', '__test/fault', { body: { path: PATHS.version, code: 0 } })).status).toBe(404);

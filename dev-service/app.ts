@@ -120,6 +120,18 @@ export function createApp(options: DevServiceOptions = {}): DevService {
         c.res = new Response(c.res.body, { status: fault.status, headers: c.res.headers });
     });
 
+    // The test runner's own requests only: a page of another site open in the same browser, or one
+    // reaching this port under another host name, may neither read nor change them.
+    app.use('/__test/*', async (c, next) => {
+      const url = new URL(c.req.url);
+      const origin = c.req.header('origin');
+      const site = c.req.header('sec-fetch-site');
+      const local = url.hostname === '127.0.0.1' || url.hostname === 'localhost';
+      if (!local || (origin && origin !== url.origin) || (site && site !== 'same-origin' && site !== 'none'))
+        return c.json({ error: 'test controls answer the test runner only' }, 403);
+      await next();
+    });
+
     // The daily list's length from now on, so that a benchmark can change it between two reloads.
     app.post('/__test/members', async (c) => {
       const count = ((await c.req.json().catch(() => null)) as { count?: unknown } | null)?.count;

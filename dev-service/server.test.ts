@@ -46,3 +46,16 @@ test('serves on loopback only; a full sign-in works over HTTP with the test cont
     await server.close();
   }
 });
+
+test('a port in use fails the start instead of raising an unhandled error', async () => {
+  const first = await startServer({ port: 0, distDir: '/nonexistent', log: () => undefined });
+  try {
+    await expect(
+      startServer({ port: first.port, distDir: '/nonexistent', log: () => undefined }),
+    ).rejects.toMatchObject({
+      code: 'EADDRINUSE',
+    });
+  } finally {
+    await first.close();
+  }
+});

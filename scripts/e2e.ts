@@ -5,7 +5,7 @@
  * passes, unless REQUIRE_BROWSER=1.
  */
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { startServer } from '../dev-service/server';
@@ -14,7 +14,11 @@ const root = path.join(__dirname, '..');
 
 export function findChromium(): string | null {
   const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
+  // A setting that points nowhere is a mistake to report, not a machine without a browser.
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROME_PATH is set to ${fromEnv}, which does not exist`);
+    return fromEnv;
+  }
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
     try {
       const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
@@ -46,23 +50,16 @@ async function freePort(preferred: number): Promise<number> {
   });
 }
 
-/** Builds the web build for `origin` into `distDir` unless an up-to-date one for the same origin is there. */
+/** Builds the web build for `origin` into `distDir` unless an up-to-date one with the same settings is there. */
 export async function ensureBuild(distDir: string, origin: string): Promise<void> {
-  process.env.DIST_DIR = distDir;
-  const env = {
+  Object.assign(process.env, {
     EXPO_PUBLIC_SERVICE_URL: `${origin}/`,
     EXPO_PUBLIC_CDN_URL: `${origin}/cdn/`,
     EXPO_PUBLIC_PRIVACY_URL: `${origin}/privacy/`,
     EXPO_PUBLIC_APP_STORE_URL: `${origin}/store/`,
-  };
-  Object.assign(process.env, env);
+  });
   const { buildWeb, isStale } = await import('./build-web');
-  const stamp = path.join(distDir, 'build-env.json');
-  const same = existsSync(stamp) && readFileSync(stamp, 'utf8') === JSON.stringify(env);
-  if (!same || isStale()) {
-    buildWeb();
-    writeFileSync(stamp, JSON.stringify(env));
-  }
+  if (isStale(distDir)) buildWeb(distDir);
 }
 
 async function main() {
@@ -90,6 +87,8 @@ async function main() {
     stdio: 'inherit',
     env: { ...process.env, E2E_BASE_URL: origin, CHROME_PATH: chromium },
   });
+  // A runner stopped on its own (a CI job cancelled) takes Playwright and its browsers with it.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => child.kill(signal));
   const status = await new Promise<number>((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
   await Promise.race([server.close(), new Promise((r) => setTimeout(r, 2000))]);
   process.exit(status);

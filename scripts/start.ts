@@ -1,15 +1,25 @@
-/** `npm start`: builds the web build when missing or older than the sources, then runs the stand-in service. */
-import { buildWeb, distDir, isStale } from './build-web';
+/** `npm start`: builds the web build when missing or out of date, then runs the stand-in service. */
+import { buildWeb, defaultDistDir, isStale } from './build-web';
 import { startServer } from '../dev-service/server';
 
 async function main() {
-  if (isStale()) buildWeb();
   const port = Number(process.env.PORT || 8080);
-  const { port: bound } = await startServer({ port, distDir });
+  // The build has the service's address built in: on another port it must point there.
+  if (port !== 8080) {
+    const origin = `http://localhost:${port}`;
+    process.env.EXPO_PUBLIC_SERVICE_URL ||= `${origin}/`;
+    process.env.EXPO_PUBLIC_CDN_URL ||= `${origin}/cdn/`;
+    process.env.EXPO_PUBLIC_PRIVACY_URL ||= `${origin}/privacy/`;
+    process.env.EXPO_PUBLIC_APP_STORE_URL ||= `${origin}/store/`;
+  }
+  if (isStale(defaultDistDir)) buildWeb(defaultDistDir);
+  const { port: bound } = await startServer({ port, distDir: defaultDistDir });
   console.log(`\n  栖桐婚恋 is running: open http://localhost:${bound}/ (a phone-sized window shows it best)\n`);
 }
 
-main().catch((e) => {
-  console.error(e);
+main().catch((e: NodeJS.ErrnoException) => {
+  if (e?.code === 'EADDRINUSE')
+    console.error(`Port ${process.env.PORT || 8080} is in use: start with PORT=<another> npm start`);
+  else console.error(e);
   process.exit(1);
 });
