@@ -61,17 +61,19 @@ describe('expo-native-wechat as patched', () => {
 describe('expo-native-wechat authorisation as patched', () => {
   type Listener = (response: Record<string, unknown>) => void;
 
-  /** The library over a native module whose send acknowledgement is `ack`. */
-  function load(ack: Record<string, unknown>) {
-    const listeners: Record<string, Listener> = {};
+  /** The library over a native module whose send acknowledgement is `ack`, and whose registrations answer `registered` in turn. */
+  function load(ack: Record<string, unknown>, registered: boolean[] = [true]) {
+    const listeners: Record<string, Listener[]> = {};
+    const emit = (name: string, response: Record<string, unknown>) => listeners[name]?.forEach((l) => l(response));
     const answer = (id: unknown, fields: Record<string, unknown>) =>
-      queueMicrotask(() => listeners.ResponseData({ id, ...fields }));
+      queueMicrotask(() => emit('ResponseData', { id, ...fields }));
+    const nativeRegister = jest.fn(({ id }: { id: string }) => answer(id, { success: registered.shift() ?? true }));
     let lib: typeof import('expo-native-wechat') | undefined;
     jest.isolateModules(() => {
       jest.doMock('expo-modules-core', () => ({
         LegacyEventEmitter: class {
           addListener(name: string, listener: Listener) {
-            listeners[name] = listener;
+            (listeners[name] ??= []).push(listener);
           }
         },
       }));
@@ -79,16 +81,29 @@ describe('expo-native-wechat authorisation as patched', () => {
         __esModule: true,
         default: {
           getConstants: () => ({}),
-          registerApp: ({ id }: { id: string }) => answer(id, { success: true }),
+          registerApp: nativeRegister,
           sendAuthRequest: ({ id }: { id: string }) => answer(id, ack),
         },
       }));
       lib = require('expo-native-wechat');
     });
     const reply = (data: Record<string, unknown>) =>
-      listeners.ResponseFromNotification({ type: 'SendAuthResp', ...data });
-    return { lib: lib!, reply };
+      emit('ResponseFromNotification', { type: 'SendAuthResp', ...data });
+    return { lib: lib!, reply, nativeRegister, listeners };
   }
+
+  test('a refused registration (no WeChat yet) is asked again, and the replies are not doubled', async () => {
+    const { lib, reply, nativeRegister, listeners } = load({ success: true }, [false, true]);
+    await expect(lib.registerApp({ appid: 'wx0000000000000000' })).resolves.toMatchObject({ success: false });
+    await expect(lib.registerApp({ appid: 'wx0000000000000000' })).resolves.toMatchObject({ success: true });
+    expect(lib.registerApp({ appid: 'wx0000000000000000' })).toBeUndefined();
+    expect(nativeRegister).toHaveBeenCalledTimes(2);
+    expect([listeners.ResponseData.length, listeners.ResponseFromNotification.length]).toEqual([1, 1]);
+    const pending = lib.sendAuthRequest({ scope: 'snsapi_userinfo', state: 's' });
+    await new Promise((r) => setImmediate(r));
+    reply({ errorCode: 0, data: { code: 'c', state: 's' } });
+    await expect(pending).resolves.toMatchObject({ data: { code: 'c' } });
+  });
 
   test.each([
     ['WeChat refused the request', { success: false }],

@@ -23,16 +23,19 @@ describe('native WeChat adapter', () => {
     expect(native.registerApp).toHaveBeenCalledWith({ appid: 'wx0123456789abcdef', universalLink: 'universalLink' });
   });
 
-  test.each([true, false])(
-    'a repeated registration, which the library answers with nothing, repeats the first answer (%p)',
-    async (first) => {
-      const registerApp = jest.fn().mockResolvedValueOnce({ success: first }).mockReturnValueOnce(undefined);
-      const sdk = createNativeSdk(fakeNative({ registerApp }));
-      await expect(sdk.registerApp('wx0123456789abcdef', 'universalLink')).resolves.toBe(first);
-      await expect(sdk.registerApp('wx0123456789abcdef', 'universalLink')).resolves.toBe(first);
-      expect(registerApp).toHaveBeenCalledTimes(2);
-    },
-  );
+  test.each([
+    ['accepted: the library answers again with nothing', { success: true }, undefined, [true, true]],
+    ['refused (no WeChat yet): it is asked again', { success: false }, { success: true }, [false, true]],
+  ])('a second registration after one %s', async (_, first, second, answers) => {
+    const registerApp = jest
+      .fn()
+      .mockResolvedValueOnce(first)
+      .mockReturnValueOnce(second && Promise.resolve(second));
+    const sdk = createNativeSdk(fakeNative({ registerApp }));
+    await expect(sdk.registerApp('wx0123456789abcdef', 'universalLink')).resolves.toBe(answers[0]);
+    await expect(sdk.registerApp('wx0123456789abcdef', 'universalLink')).resolves.toBe(answers[1]);
+    expect(registerApp).toHaveBeenCalledTimes(2);
+  });
 
   test('authorisation passes scope and state and hands back the reply fields', async () => {
     const native = fakeNative();

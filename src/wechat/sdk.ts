@@ -23,12 +23,12 @@ function acknowledged(ack: unknown): boolean {
 }
 
 export function createNativeSdk(native: NativeWechat): WeChatSdk {
-  // The library answers a second registration with nothing; repeat the first answer.
-  let registered: boolean | null = null;
+  // The library answers nothing once a registration has been accepted; a refused one is tried again.
+  let registered = false;
   return {
     async registerApp(appId, universalLink) {
       const pending = native.registerApp({ appid: appId, universalLink });
-      if (pending === undefined && registered !== null) return registered;
+      if (pending === undefined) return registered;
       registered = acknowledged(await pending);
       return registered;
     },
