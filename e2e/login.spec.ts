@@ -86,6 +86,25 @@ test.describe('form', () => {
     expect(requests.filter((r) => r.body.includes('14812345678'))).toEqual([]);
   });
 
+  // Mouse and touch users must reach the consent box: a laptop window draws a smaller phone, a sideways one scrolls.
+  for (const [label, width, height, wheel] of [
+    ['a short laptop window', 1366, 657, 0],
+    ['a phone held sideways', 812, 375, 600],
+  ] as const) {
+    test(`in ${label} the whole form can be reached with the pointer`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await openApp(page);
+      await page.getByRole('button', { name: '同意并开始使用' }).click();
+      const consent = page.getByRole('checkbox', { name: '同意用户隐私协议' });
+      await page.mouse.move(width / 2, height / 2);
+      if (wheel) await page.mouse.wheel(0, wheel);
+      await expect(consent).toBeInViewport({ ratio: 1 });
+      const box = (await consent.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(consent).toBeChecked();
+    });
+  }
+
   test('the shared sign-in helper reaches the home tab', async ({ page }) => {
     const { mobile } = await signIn(page);
     expect(mobile).toMatch(/^1\d{10}$/);

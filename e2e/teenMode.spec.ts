@@ -93,6 +93,21 @@ test('a mismatched confirmation starts over and sends nothing', async ({ page })
   expect(((await sent.json()) as { requests: unknown[] }).requests).toEqual([]);
 });
 
+test('a tap on "下一步" with a short code does nothing and the keyboard stays with the code', async ({ page }) => {
+  await signIn(page);
+  await answerNotices(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: /青少年模式/ }).click();
+  await page.getByRole('button', { name: '开启青少年模式' }).click();
+  await page.keyboard.type('135');
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByText('请设置密码')).toBeVisible();
+  await page.keyboard.type('7');
+  await expect(page.getByLabel('密码')).toHaveValue('1357');
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByText('请确认密码')).toBeVisible();
+});
+
 test('the guard refuses a page change while teen mode is on', async ({ page }) => {
   const lines: string[] = [];
   page.on('console', (msg) => lines.push(msg.text()));

@@ -224,22 +224,22 @@ function updateBg() {
     ]) +
     `<clipPath id="card"><rect x="0" y="140" width="600" height="500" rx="32"/></clipPath>`;
   const p = [];
-  // the card: red header, then white
+  // the card: red header, then white; the header ends above where the dialog's red title sits
   p.push(`<g clip-path="url(#card)">`);
   p.push(`<rect x="0" y="140" width="600" height="500" fill="#FFFFFF"/>`);
-  p.push(`<rect x="0" y="140" width="600" height="260" fill="url(#head)"/>`);
+  p.push(`<rect x="0" y="140" width="600" height="190" fill="url(#head)"/>`);
   for (let i = 0; i < 10; i++) {
     const x = 20 + rnd() * 560;
-    const y = 160 + rnd() * 170;
+    const y = 160 + rnd() * 110;
     p.push(`<circle cx="${n(x)}" cy="${n(y)}" r="${n(2 + rnd() * 3)}" fill="#FFFFFF" opacity="${n(0.35 + rnd() * 0.4)}"/>`);
   }
-  p.push(`<path d="${sparkleD(90, 200, 14)}" fill="#FFFFFF" opacity="0.9"/>`);
-  p.push(`<path d="${sparkleD(520, 250, 10)}" fill="#FFFFFF" opacity="0.8"/>`);
-  p.push(`<path d="${starD(150, 290, 8)}" fill="#FFE7A0" opacity="0.9"/>`);
+  p.push(`<path d="${sparkleD(90, 190, 14)}" fill="#FFFFFF" opacity="0.9"/>`);
+  p.push(`<path d="${sparkleD(520, 220, 10)}" fill="#FFFFFF" opacity="0.8"/>`);
+  p.push(`<path d="${starD(150, 250, 8)}" fill="#FFE7A0" opacity="0.9"/>`);
   p.push(`</g>`);
 
   // the rocket, rising a little to the right, its nose above the card
-  p.push(`<g transform="translate(300,214) rotate(16) scale(0.86)">
+  p.push(`<g transform="translate(300,150) rotate(16) scale(0.86)">
     <path d="M-20,112 C-30,150 -14,178 0,206 C14,178 30,150 20,112 Z" fill="url(#flame)"/>
     <path d="M-10,112 C-14,136 -6,152 0,168 C6,152 14,136 10,112 Z" fill="#FFFFFF" opacity="0.85"/>
     <path d="M-44,16 C-74,34 -84,72 -80,112 L-36,86 Z" fill="${BRAND.red}"/>
@@ -254,7 +254,7 @@ function updateBg() {
   </g>`);
 
   // clouds where the header meets the white, hiding the end of the flame
-  p.push(`<g clip-path="url(#card)">`);
+  p.push(`<g clip-path="url(#card)"><g transform="translate(0,-70)">`);
   p.push(
     `<path d="M0,360 C30,330 80,330 100,352 C120,318 180,316 200,350 C230,330 270,336 280,360 C310,330 370,326 392,356 C420,326 480,330 496,356 C520,332 580,334 600,350 L600,420 L0,420 Z" fill="#FFFFFF" opacity="0.55"/>`,
   );
@@ -262,7 +262,7 @@ function updateBg() {
     `<path d="M0,388 C40,362 90,366 110,384 C140,356 200,358 220,384 C250,362 300,364 320,386 C350,360 410,360 430,384 C460,364 520,364 540,382 C560,370 585,372 600,378 L600,460 L0,460 Z" fill="#FFFFFF"/>`,
   );
   p.push(`<circle cx="262" cy="382" r="30" fill="#FFFFFF"/><circle cx="300" cy="374" r="24" fill="#FFFFFF"/>`);
-  p.push(`</g>`);
+  p.push(`</g></g>`);
   return svg(W, H, p.join(''), defs);
 }
 

@@ -13,7 +13,7 @@ import { WeChatSimulatorHost } from '@/wechat/WeChatSimulatorHost';
 import { globalData, resetGlobalData } from './globalData';
 import { installNavigationGuard } from './NavigationGuard';
 import { RootDom } from './RootDom';
-import { WEB_MAX_WIDTH } from './units';
+import { layoutWidth } from './units';
 
 installNavigationGuard(facade, rawNavigation);
 installStoreOperations(facade);
@@ -46,7 +46,7 @@ export function App({ children, metrics }: { children: ReactNode; metrics?: Metr
   }, [closed]);
   const height = globalData.system.screenHeight || 10000;
   return (
-    <View style={[styles.outer, { height }, Platform.OS === 'web' && styles.webColumn]}>
+    <View style={[styles.outer, { height }, Platform.OS === 'web' && [styles.webColumn, { maxWidth: layoutWidth() }]]}>
       <SafeAreaProvider initialMetrics={metrics ?? initialWindowMetrics}>
         {closed ? (
           <ClosedPage />
@@ -65,7 +65,7 @@ export function App({ children, metrics }: { children: ReactNode; metrics?: Metr
 const styles = StyleSheet.create({
   outer: { width: '100%', overflow: 'hidden', backgroundColor: '#fff' },
   // Desktop browsers get a phone-wide column; phones fill the window either way.
-  webColumn: { maxWidth: WEB_MAX_WIDTH, marginHorizontal: 'auto', maxHeight: '100%' as unknown as number },
+  webColumn: { marginHorizontal: 'auto', maxHeight: '100%' as unknown as number },
   closed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 24 },
   closedText: { fontSize: 20, color: '#333', fontWeight: '500' },
   closedHint: { fontSize: 14, color: '#767676', marginTop: 12 },

@@ -3,10 +3,17 @@ import { Dimensions, Platform } from 'react-native';
 /** Widest column the web build draws the phone layout in. */
 export const WEB_MAX_WIDTH = 500;
 
-/** Width the layout is drawn for: the window, capped on web so desktop browsers show a phone-sized column. */
+/** Narrowest web column: below it the texts would be too small to read. */
+const WEB_MIN_WIDTH = 320;
+
+/**
+ * Width the layout is drawn for: the window on phones. On web a column of a phone's shape (at most
+ * 9 wide to 16 high, and 500 wide), so that a desktop or laptop window shows the whole phone layout.
+ */
 export function layoutWidth(): number {
-  const { width } = Dimensions.get('window');
-  return Platform.OS === 'web' ? Math.min(width, WEB_MAX_WIDTH) : width;
+  const { width, height } = Dimensions.get('window');
+  if (Platform.OS !== 'web') return width;
+  return Math.min(width, WEB_MAX_WIDTH, Math.max(WEB_MIN_WIDTH, (height * 9) / 16));
 }
 
 function isPad(): boolean {

@@ -9,6 +9,7 @@ import {
   Text,
   TextInput,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { globalData, truthy, type LoginData } from '@/app/globalData';
 import { ROUTES, TAB_PAGES } from '@/app/routes';
@@ -31,9 +32,10 @@ const REVEAL_DELAY_MS = 1000;
 /**
  * On phones the form scrolls in the room the keyboard leaves: neither iOS nor edge-to-edge
  * Android shrinks the window for it, and on small screens it would cover the login button.
+ * A browser window can be shorter than the form (a phone held sideways): there it scrolls too.
  */
 function KeyboardRoom({ children }: { children: ReactNode }) {
-  if (Platform.OS === 'web') return <>{children}</>;
+  if (Platform.OS === 'web') return <View style={styles.webRoom}>{children}</View>;
   return (
     <KeyboardAvoidingView style={styles.page} behavior="padding">
       <ScrollView contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled" bounces={false}>
@@ -355,6 +357,7 @@ export function LoginPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   scrollContent: { flexGrow: 1 },
+  webRoom: { flex: 1, overflowY: 'auto' } as ViewStyle,
   column: { flex: 1, alignItems: 'center' },
   logo: { width: px(375), height: px(250), marginBottom: px(32) },
   row: {

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { globalData, truthy } from '@/app/globalData';
 import { buildRouteUrl, ROUTES, type RouteQueries } from '@/app/routes';
 import { px } from '@/app/units';
@@ -161,6 +161,13 @@ export function TeenMode() {
       .catch(() => undefined);
   };
 
+  const next = () => {
+    // A click in a browser takes the focus to the button, where a phone keeps the keyboard up: give it back.
+    if (!complete && Platform.OS === 'web') setInputFocus(true);
+    if (status === 2) closeMode();
+    else openMode();
+  };
+
   const renderCodeBox = (code: string) => (
     <CodeBox
       code={code}
@@ -193,7 +200,7 @@ export function TeenMode() {
         <View style={styles.entry}>
           <Text style={styles.heading}>{status === 2 ? '请输入密码' : step === 1 ? '请设置密码' : '请确认密码'}</Text>
           {renderCodeBox(shown)}
-          <GradientButton title="下一步" dimmed={!complete} onPress={status === 2 ? closeMode : openMode} style={styles.next} />
+          <GradientButton title="下一步" dimmed={!complete} onPress={next} style={styles.next} />
         </View>
       )}
     </View>
