@@ -1,6 +1,7 @@
 import { globalData } from '@/app/globalData';
 import { facade } from '@/platform';
 import { getOverlayState, resetOverlays } from '@/platform/overlays';
+import * as home from '@/service/home';
 import { getVersion } from '@/service/home';
 import { getItem, installStoreOperations } from '@/store/LocalStore';
 import { installInProcessService } from '../../dev-service/inProcess';
@@ -186,6 +187,34 @@ describe('toBindWxFun', () => {
     expect(globalData.isRefresh).toBe(true);
     expect(getOverlayState().toast).toMatchObject({ title: '微信绑定成功' });
     expect(log.mock.calls.flat()).not.toContain('wxRes');
+  });
+
+  test.each([
+    ['the user signs out', async () => facade.removeStorage('accessToken').then(() => null)],
+    [
+      'the account is deleted and another signs in',
+      async () => {
+        const other = service.signIn().accessToken;
+        await facade.setStorage('accessToken', other);
+        return other;
+      },
+    ],
+  ])('%s while the exchange is under way: its answer is dropped', async (_, meanwhile) => {
+    const real = home.getBindWeChat;
+    let after: string | null = null;
+    jest.spyOn(home, 'getBindWeChat').mockImplementation(async (code) => {
+      const answer = await real(code);
+      after = await meanwhile();
+      return answer;
+    });
+    const caller = my(false);
+    await bind(caller);
+    expect(service.requests(BIND)).toHaveLength(1);
+    expect(await getItem('accessToken')).toBe(after);
+    expect(await getItem('bindWeChat')).toBeNull();
+    expect(caller.markBound).not.toHaveBeenCalled();
+    expect(globalData.isRefresh).toBeFalsy();
+    expect(getOverlayState().toast).toBeNull();
   });
 
   test('my: already shown as bound, nothing happens', async () => {

@@ -27,10 +27,14 @@ export async function toBindWxFun(caller: BindCaller): Promise<void> {
     if (!reply.code) return;
     if (caller.kind === 'card') console.log('这是code');
 
+    const sentWith = await facade.getItem('accessToken');
     const answer = await getBindWeChat(reply.code);
     if (caller.kind === 'card') console.log('11111111111');
     const data = answer?.data as Record<string, unknown> | null | undefined;
     if (!data) return;
+    // Signed out, deleted or signed in anew while it was under way: the answer belongs to a session that has
+    // ended, and storing its renewed token would sign the user back in.
+    if ((await facade.getItem('accessToken')) !== sentWith) return;
 
     if (truthy(data.bindWeChat)) {
       void facade.setItem('bindWeChat', data.bindWeChat);
