@@ -98,6 +98,17 @@ test('deletion: closes at once, toasts the message for 1500 ms, removes only the
   expect(screen.queryByTestId('toast')).toBeNull();
 });
 
+test('a user who leaves for the login page before the 1500 ms is not sent there a second time', async () => {
+  await openDialog();
+  await agree();
+  // As the home tab does at once when it finds no token.
+  await go(() => facade.reLaunch({ url: '/pages/login/index' }));
+  const redirectTo = jest.spyOn(facade, 'redirectTo');
+  await go(() => jest.advanceTimersByTime(3000));
+  expect(redirectTo).not.toHaveBeenCalled();
+  expect(routes()).toEqual(['pages/login/index']);
+});
+
 test.each([
   ['another accepted code', { code: 200030, message: '处理中' }, null],
   ['a rejected answer', { code: 100010, message: '注销失败' }, '注销失败'],

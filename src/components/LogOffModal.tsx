@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { globalData } from '@/app/globalData';
 import { ROUTES } from '@/app/routes';
 import { facade } from '@/platform';
@@ -16,6 +16,13 @@ const RETURN_TO_LOGIN_DELAY = 1500;
 
 /** Deletes the account on confirmation, signs the user out and returns to the login page. */
 export function LogOffModal({ modalVisible, setModalVisible, text }: LogOffModalProps) {
+  // Gone with the page: if the user has already been sent to the login page, a late return would replace it.
+  const returns = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = returns.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
   const deleteAccount = () => {
     kzappDelete()
       .then((res) => {
@@ -26,7 +33,11 @@ export function LogOffModal({ modalVisible, setModalVisible, text }: LogOffModal
         // "bindWeChat" stays: the next sign-in overwrites it.
         facade
           .removeStorage('accessToken', () => {
-            setTimeout(() => facade.redirectTo({ url: ROUTES.login }), RETURN_TO_LOGIN_DELAY);
+            const timer = setTimeout(() => {
+              returns.current.delete(timer);
+              facade.redirectTo({ url: ROUTES.login });
+            }, RETURN_TO_LOGIN_DELAY);
+            returns.current.add(timer);
           })
           .catch(() => undefined);
       })
