@@ -5,7 +5,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
-import { answerNotices, bindFromCard, openProfile, signIn } from './helpers';
+import { answerNotices, bindFromCard, enterCode, openProfile, signIn } from './helpers';
 
 /**
  * Colour pairs the product's design prescribes (the brand reds, the tab label red, the link blue, and the
@@ -168,8 +168,7 @@ test.describe('accessibility', () => {
     await expect(page.getByRole('textbox', { name: '密码' })).toBeAttached();
     await audit(page, 'the teen-mode password page');
     for (const step of ['请确认密码', null]) {
-      await page.getByLabel('密码').fill('8642');
-      await page.getByRole('button', { name: '下一步' }).click();
+      await enterCode(page, '8642');
       if (step) await expect(page.getByText(step)).toBeVisible();
     }
     await expect(page.getByRole('button', { name: '关闭青少年模式' })).toBeVisible();

@@ -3,11 +3,40 @@
  * check reads them), an uncaught error or unhandled rejection fails the test, and
  * a fault a test queued but no call took is drained before the next test starts.
  */
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type ConsoleMessage, type Page } from '@playwright/test';
 import { appendFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 export const CONSOLE_LOG = path.join(__dirname, '..', 'e2e-results', 'console.log');
+
+/**
+ * The whole text of a console line. Chromium's own preview of an argument (`msg.text()`) shortens long texts and
+ * shows a nested object as "Object", which would hide a secret from the log audit.
+ */
+export async function consoleText(msg: ConsoleMessage): Promise<string> {
+  const parts = await Promise.all(
+    msg.args().map((arg) =>
+      arg
+        .evaluate((value) => {
+          if (typeof value === 'string') return value;
+          if (value instanceof Error) return String(value.stack || value.message);
+          const seen = new WeakSet<object>();
+          const text = JSON.stringify(value, (_key, v: unknown) => {
+            if (v instanceof Map || v instanceof Set) return [...v];
+            if (typeof v === 'object' && v !== null) {
+              if (seen.has(v)) return '[cycle]';
+              seen.add(v);
+            }
+            return v;
+          });
+          return text ?? String(value);
+        })
+        // Gone with a reload before it could be read: the preview is all there is.
+        .catch(() => arg.toString()),
+    ),
+  );
+  return parts.length ? parts.join(' ') : msg.text();
+}
 
 /** Paths the running test queued faults on. */
 const faultedPaths = new Set<string>();
@@ -49,9 +78,14 @@ export const test = base.extend<{ pageErrors: string[]; drainQueuedFaults: void 
   },
   page: async ({ page, pageErrors }, use, testInfo) => {
     mkdirSync(path.dirname(CONSOLE_LOG), { recursive: true });
+    const written: Promise<void>[] = [];
     page.on('console', (msg) => {
-      appendFileSync(CONSOLE_LOG, `${testInfo.title}\t${msg.type()}\t${msg.text()}\n`);
       if (msg.type() === 'error' && /Uncaught|Unhandled/i.test(msg.text())) pageErrors.push(msg.text());
+      written.push(
+        consoleText(msg).then((text) =>
+          appendFileSync(CONSOLE_LOG, `${testInfo.title}\t${msg.type()}\t${text.replace(/\s+/g, ' ')}\n`),
+        ),
+      );
     });
     page.on('pageerror', (err) => pageErrors.push(`pageerror: ${err.message}`));
     await page.addInitScript(() => {
@@ -63,6 +97,7 @@ export const test = base.extend<{ pageErrors: string[]; drainQueuedFaults: void 
       });
     });
     await use(page);
+    await Promise.all(written);
     expect(pageErrors, 'uncaught errors in the page').toEqual([]);
   },
 });

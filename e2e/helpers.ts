@@ -126,3 +126,9 @@ export async function signInBound(page: Page) {
   await answerNotices(page);
   await bindFromCard(page);
 }
+
+/** Types a teen-mode password into the code cells and taps "下一步". */
+export async function enterCode(page: Page, code: string): Promise<void> {
+  await page.getByLabel('密码').fill(code);
+  await page.getByRole('button', { name: '下一步' }).click();
+}

@@ -1,5 +1,5 @@
 import { test, expect, openApp } from './fixtures';
-import { readSmsCode, signIn, uniqueMobile } from './helpers';
+import { readSmsCode, uniqueMobile } from './helpers';
 
 test.describe('first use', () => {
   test('consent dialog, agreement page and back, then the form and the sign-in, ending on the home tab', async ({
@@ -104,9 +104,4 @@ test.describe('form', () => {
       await expect(consent).toBeChecked();
     });
   }
-
-  test('the shared sign-in helper reaches the home tab', async ({ page }) => {
-    const { mobile } = await signIn(page);
-    expect(mobile).toMatch(/^1\d{10}$/);
-  });
 });

@@ -1,13 +1,8 @@
 import { test, expect, queueFault } from './fixtures';
 import type { Page } from '@playwright/test';
-import { answerNotices, readSmsCode, signIn, submitLoginForm, uniqueMobile } from './helpers';
+import { answerNotices, enterCode, readSmsCode, signIn, submitLoginForm, uniqueMobile } from './helpers';
 
 const UNDERAGE = 'api/u/userinfo/underage/update';
-
-async function enterCode(page: Page, code: string) {
-  await page.getByLabel('密码').fill(code);
-  await page.getByRole('button', { name: '下一步' }).click();
-}
 
 /** Signs in, opens teen mode from the My tab and turns it on with `password`. Gives the number used. */
 async function turnOn(page: Page, password: string): Promise<string> {

@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, CONSOLE_LOG } from './fixtures';
-import { answerNotices, bindFromCard, openProfile, signIn } from './helpers';
+import { answerNotices, bindFromCard, enterCode, openProfile, signIn } from './helpers';
 
 const ROAD = 'a full road: sign in, bind WeChat, open a profile, teen mode on and off; storage holds no clear token';
 
@@ -69,11 +69,6 @@ async function expectNoClearToken(page: Page, tokens: string[]) {
     expect(all.includes(token), 'the token in clear text in browser storage').toBe(false);
     expect(all.includes(Buffer.from(token).toString('base64')), 'the token merely Base64-encoded').toBe(false);
   }
-}
-
-async function enterCode(page: Page, code: string) {
-  await page.getByLabel('密码').fill(code);
-  await page.getByRole('button', { name: '下一步' }).click();
 }
 
 test(ROAD, async ({ page }) => {

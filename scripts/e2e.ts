@@ -80,7 +80,11 @@ async function main() {
 
   // The log audit reads the console lines of this run only.
   rmSync(path.join(root, 'e2e-results', 'console.log'), { force: true });
-  const server = await startServer({ port, distDir, faults: true, log: () => undefined });
+  // The service's clock runs from a fixed time of day, 14 hours before the 10:00 renewal (China time), so
+  // that the countdown checks never meet the renewal, whenever the suite runs.
+  const started = Date.now();
+  const now = () => Date.UTC(2025, 4, 20, 12, 0) + (Date.now() - started);
+  const server = await startServer({ port, distDir, faults: true, now, log: () => undefined });
   // Asynchronous on purpose: the service answers from this same process.
   const child = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     cwd: root,

@@ -15,7 +15,8 @@ import { freshPageEachTest, go, settle, renderApp } from '@/test/harness';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 
-const current = withInProcessService();
+// A fixed time of day far from the 10:00 renewal, so that the countdown always has seconds to count.
+const current = withInProcessService({ now: () => Date.UTC(2025, 4, 20, 4, 0) });
 
 async function advance(ms: number) {
   await go(() => jest.advanceTimersByTimeAsync(ms));

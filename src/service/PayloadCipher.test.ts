@@ -2,6 +2,7 @@ import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { globalData, resetGlobalData } from '@/app/globalData';
 import { facade } from '@/platform';
 import { decrypt, encrypt, KEY_LIFETIME_MS } from './PayloadCipher';
+import { captureConsole } from '@/test/captureConsole';
 
 const KEYS: Record<number, string> = {
   16: 'k3Y9wQ2mZp7LrT4x',
@@ -111,13 +112,15 @@ describe('cipher failures give the input back', () => {
   });
 
   test('the error lines never hold the key', () => {
+    const lines = captureConsole();
     signIn(KEYS[32]);
     decrypt('AAAA');
     decrypt(nodeEncrypt(Buffer.from([0xc3]), KEYS[32]));
     signIn('short-key');
     encrypt('{}');
-    expect(errors).toHaveBeenCalled();
-    const text = JSON.stringify(errors.mock.calls.map((c) => c.map(String)));
+    expect(lines.filter((l) => l.startsWith('解密错误：'))).toHaveLength(2);
+    expect(lines.filter((l) => l.startsWith('加密错误：'))).toHaveLength(1);
+    const text = lines.join('\n');
     expect(text).not.toContain(KEYS[32]);
     expect(text).not.toContain('short-key');
   });

@@ -7,6 +7,7 @@ import { facade } from '@/platform';
 import { getOverlayState, resetOverlays } from '@/platform/overlays';
 import { resolveResultCode } from './resultCodes';
 import { convertToLowerCaseFirstLetterRecursive, get, post, request, USES_PER_CONTROLLER } from './ServiceClient';
+import { captureConsole } from '@/test/captureConsole';
 
 const VERSION = 'api/u/kzapp/version/get';
 const PROFILE = 'api/u/userinfo/other/get';
@@ -397,10 +398,12 @@ describe('the 2000 ms limit', () => {
   });
 
   test('a failure message that quotes the token does not reach the log', async () => {
+    const lines = captureConsole();
     await facade.setStorage('accessToken', 'secret-token-1');
     replaceFetch(jest.fn().mockRejectedValue(new TypeError('invalid header value "secret-token-1"')));
     await expect(get({ url: VERSION })).rejects.toEqual({ errMsg: 'request:fail invalid header value "***"' });
-    expect(JSON.stringify(logs.mock.calls)).not.toContain('secret-token-1');
+    expect(lines.some((l) => l.startsWith('[http]'))).toBe(true);
+    expect(lines.join('\n')).not.toContain('secret-token-1');
   });
 });
 

@@ -5,6 +5,7 @@ import { resetOverlays } from '@/platform/overlays';
 import { getBindWeChat, getDailyRecommendUserList } from './home';
 import { getCodeFun, loginRequest, validateCodeFun } from './login';
 import { getOtherInfo } from './member';
+import { captureConsole } from '@/test/captureConsole';
 
 const current = withInProcessService();
 const MOBILE = '13012345678';
@@ -59,11 +60,7 @@ test('a wrong code and a reused ticket are refused with a message', async () => 
 });
 
 test('no log line holds the token, the payload key, the SMS code or the WeChat code', async () => {
-  const lines: string[] = [];
-  for (const method of ['log', 'warn', 'error', 'info', 'debug'] as const)
-    jest.spyOn(console, method).mockImplementation((...parts: unknown[]) => {
-      lines.push(parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' '));
-    });
+  const lines = captureConsole();
   const { service } = current;
 
   // Sign-in as the login page runs it.

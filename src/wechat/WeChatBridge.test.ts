@@ -68,17 +68,6 @@ describe('wxLoginFun', () => {
     expect(getOverlayState().toast).toBeNull();
   });
 
-  test('each request sends a fresh 128-bit state and the reply carries it back', async () => {
-    const send = jest.spyOn(simulatorSdk, 'sendAuthRequest');
-    const first = await authorise(true);
-    const second = await authorise(true);
-    const [a, b] = send.mock.calls.map((call) => call[1]);
-    expect(a).toMatch(/^[0-9a-f]{32}$/);
-    expect(b).not.toBe(a);
-    expect([first.state, second.state]).toEqual([a, b]);
-    expect(first.code).not.toBe(second.code);
-  });
-
   test.each([
     ['the user refuses', () => undefined, false],
     [

@@ -34,7 +34,8 @@ type Faults = [path: string, fault: Parameters<DevService['queueFault']>[1]][];
 
 async function openHome(options: DevServiceOptions & { adultConfirmed?: boolean; queued?: Faults } = {}) {
   const { adultConfirmed = true, queued = [], ...serviceOptions } = options;
-  ({ service, uninstall } = installInProcessService(serviceOptions));
+  // A fixed time of day far from the 10:00 renewal, so that the countdown always has seconds to count.
+  ({ service, uninstall } = installInProcessService({ now: () => Date.UTC(2025, 4, 20, 4, 0), ...serviceOptions }));
   for (const [path, fault] of queued) service.queueFault(path, fault);
   await facade.setStorage('accessToken', service.signIn().accessToken);
   if (adultConfirmed) await facade.setStorage('adultContentTip', 1);
@@ -114,41 +115,27 @@ describe('list and countdown', () => {
     expect(digits()).toBe('01:02:04');
   });
 
-  test('after half an hour in the background (timers paused) the strip shows the time really left', async () => {
+  test.each([
+    ['half an hour in the background (timers paused): the time really left', 30 * 60_000, ['00:32:04', '00:32:03']],
+    ['the device clock set back an hour: still one second a tick', -3600_000, ['01:02:04', '01:02:03']],
+    // Back after the renewal passed in the background: the strip ends on its last second, not on a stale time.
+    [
+      'two hours in the background, past the renewal: it ends on its last second',
+      2 * 3600_000,
+      ['00:00:01', '00:00:01'],
+    ],
+  ])('%s', async (_, shift, [next, after]) => {
     await openHome({ queued: [[LIST, listAnswer(3725, 0)]] });
     await settle();
     await tick(1000);
     expect(digits()).toBe('01:02:05');
-    jest.setSystemTime(Date.now() + 30 * 60_000);
+    jest.setSystemTime(Date.now() + shift);
     await tick(1000);
-    expect(digits()).toBe('00:32:04');
+    expect(digits()).toBe(next);
     await tick(1000);
-    expect(digits()).toBe('00:32:03');
-  });
-
-  test('the device clock set back an hour: the strip keeps counting one second a tick', async () => {
-    await openHome({ queued: [[LIST, listAnswer(3725, 0)]] });
-    await settle();
-    await tick(1000);
-    expect(digits()).toBe('01:02:05');
-    jest.setSystemTime(Date.now() - 3600_000);
-    await tick(1000);
-    expect(digits()).toBe('01:02:04');
-    await tick(1000);
-    expect(digits()).toBe('01:02:03');
-  });
-
-  test('back after the renewal passed in the background, the strip ends on its last second instead of a stale time', async () => {
-    await openHome({ queued: [[LIST, listAnswer(3725, 0)]] });
-    await settle();
-    await tick(1000);
-    expect(digits()).toBe('01:02:05');
-    jest.setSystemTime(Date.now() + 2 * 3600_000);
-    await tick(1000);
-    expect(digits()).toBe('00:00:01');
-    await tick(5000);
-    expect(digits()).toBe('00:00:01');
-    expect(jest.getTimerCount()).toBe(0);
+    expect(digits()).toBe(after);
+    // Ended on its last second: no timer is left running.
+    if (after === '00:00:01') expect(jest.getTimerCount()).toBe(0);
   });
 
   test.each([

@@ -287,39 +287,31 @@ describe('get code and countdown', () => {
     await waitFor(() => expect(service.requests(SEND_PATH)).toHaveLength(2));
   });
 
-  test('time spent in another app (timers paused) still counts', async () => {
+  // [clock moved by, then ms of ticks, label after them]: the wait follows the clock forwards, the ticks otherwise.
+  test.each<[string, number, [number, string][]]>([
+    // Away reading the SMS: the clock moves, no tick fires.
+    ['30 s in another app (timers paused) still count', 30_000, [[1_000, '29s后可重发']]],
+    ['back after three minutes away, the wait is over at the next tick', 180_000, [[1_000, '获取验证码']]],
+    [
+      'the device clock set back an hour: the wait still ends after a minute of ticks',
+      -3600_000,
+      [
+        [1_000, '59s后可重发'],
+        [59_000, '获取验证码'],
+      ],
+    ],
+  ])('%s', async (_, shift, steps) => {
     await openForm();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await type('请输入手机号', MOBILE);
     await press(codeButton('获取验证码'));
-    // Away for 30 s reading the SMS: the clock moves, no tick fires.
-    jest.setSystemTime(Date.now() + 30_000);
-    await act(async () => {
-      jest.advanceTimersByTime(1_000);
-    });
-    expect(codeButton('29s后可重发')).toBeTruthy();
-    jest.setSystemTime(Date.now() + 120_000);
-    await act(async () => {
-      jest.advanceTimersByTime(1_000);
-    });
-    expect(codeButton('获取验证码')).toBeTruthy();
-    jest.useRealTimers();
-  });
-
-  test('the device clock set back an hour: the wait still ends after a minute of ticks', async () => {
-    await openForm();
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    await type('请输入手机号', MOBILE);
-    await press(codeButton('获取验证码'));
-    jest.setSystemTime(Date.now() - 3600_000);
-    await act(async () => {
-      jest.advanceTimersByTime(1_000);
-    });
-    expect(codeButton('59s后可重发')).toBeTruthy();
-    await act(async () => {
-      jest.advanceTimersByTime(59_000);
-    });
-    expect(codeButton('获取验证码')).toBeTruthy();
+    jest.setSystemTime(Date.now() + shift);
+    for (const [ms, label] of steps) {
+      await act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
+      expect(codeButton(label)).toBeTruthy();
+    }
     jest.useRealTimers();
   });
 
