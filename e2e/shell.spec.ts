@@ -43,12 +43,17 @@ function fontsUnder(page: Page, selector: string): Promise<DrawnFont[]> {
 const sameFont = (a: DrawnFont, b: DrawnFont) =>
   a.style === b.style && a.weight === b.weight && a.family === b.family && Math.abs(a.size - b.size) < 0.01;
 
-for (const width of [375, 1280]) {
-  test(`at ${width} wide the page template warms each font the first screen draws, and the app removes it`, async ({
+// A phone, a desktop window (the column capped at 9/16 of the height) and a short laptop window.
+for (const [width, height] of [
+  [375, 800],
+  [1280, 800],
+  [1366, 600],
+]) {
+  test(`at ${width} × ${height} the page template warms each font the first screen draws, and the app removes it`, async ({
     page,
     browser,
   }) => {
-    await page.setViewportSize({ width, height: 800 });
+    await page.setViewportSize({ width, height });
     await openApp(page);
     await expect(page.getByRole('button', { name: '同意并开始使用' })).toBeVisible();
     await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
@@ -56,7 +61,7 @@ for (const width of [375, 1280]) {
     const drawn = await fontsUnder(page, 'body *');
 
     // The template as the browser lays it out before any script has run.
-    const bare = await browser.newContext({ javaScriptEnabled: false, viewport: { width, height: 800 } });
+    const bare = await browser.newContext({ javaScriptEnabled: false, viewport: { width, height } });
     try {
       const template = await bare.newPage();
       await template.goto('/');
