@@ -50,6 +50,25 @@ test.describe('first use', () => {
     await expect(page.getByPlaceholder('请输入手机号')).toHaveCount(0);
   });
 
+  test('a page shown in the agreement view cannot take the app away', async ({ page }) => {
+    // A policy page, or a page it links to, that tries to replace the whole tab.
+    await page.route('**/privacy/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<p>policy</p><script>try { top.location.href = "/?taken=1"; } catch (e) {}</script>',
+      }),
+    );
+    await openApp(page);
+    await page
+      .getByRole('dialog', { name: '用户隐私政策概要' })
+      .getByRole('link', { name: '《用户隐私协议》' })
+      .click();
+    await expect(page.frameLocator('iframe[title="隐私条款"]').getByText('policy')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(page.url()).not.toContain('taken');
+    await expect(page.getByRole('heading', { name: '隐私条款' })).toBeVisible();
+  });
+
   test('declining closes the app and stores nothing, so the dialog shows again at the next start', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: '不同意' }).click();

@@ -7,7 +7,16 @@ export function WebView({ uri, style, title }: WebViewProps) {
   const [loaded, setLoaded] = useState(false);
   return (
     <View style={[styles.box, style]}>
-      <iframe src={uri} title={title} onLoad={() => setLoaded(true)} style={frameStyle} />
+      <iframe
+        src={uri}
+        title={title}
+        onLoad={() => setLoaded(true)}
+        style={frameStyle}
+        // Pages of any origin may show here, but none may take the app's own tab away (a phone's web view
+        // keeps its links inside too); new windows stay possible, as links out of a policy expect.
+        sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+        referrerPolicy="no-referrer"
+      />
       {!loaded && (
         <View style={styles.loading}>
           <ActivityIndicator color="#fd5858" />
