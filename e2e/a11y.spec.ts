@@ -59,6 +59,33 @@ async function audit(page: Page, screen: string) {
     }
   }
   expect(grave, `axe findings on ${screen}`).toEqual([]);
+  expect(await unnamedTabStops(page), `Tab stops without a role and a name on ${screen}`).toEqual([]);
+}
+
+/**
+ * Elements the Tab key stops at that a screen reader could not name: a touch area left in the Tab order
+ * is an empty stop for keyboard users (and Enter on a dialog's outside area closed the dialog).
+ */
+function unnamedTabStops(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[tabindex], input, button, a[href], textarea, select'))
+      .filter((el) => el.tabIndex >= 0 && !el.hasAttribute('disabled') && el.getClientRects().length > 0)
+      // react-native-web's modal keeps focus inside with two empty guards that hand it straight back.
+      .filter((el) => !(el.getAttribute('role') === 'presentation' && el.childElementCount === 0))
+      .filter((el) => {
+        const native = ['INPUT', 'BUTTON', 'A', 'TEXTAREA', 'SELECT'].includes(el.tagName);
+        const name =
+          el.getAttribute('aria-label') ||
+          el.getAttribute('placeholder') ||
+          (el.getAttribute('aria-labelledby') ?? '')
+            .split(' ')
+            .map((id) => document.getElementById(id)?.textContent ?? '')
+            .join('') ||
+          el.textContent;
+        return !(native || el.getAttribute('role')) || !name?.trim();
+      })
+      .map((el) => el.outerHTML.slice(0, 160)),
+  );
 }
 
 test.afterAll(() => {

@@ -26,7 +26,8 @@ export function ImageViewer({ visible, images, index = 0, onClose }: ImageViewer
       onRequestClose={onClose}
     >
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose}>
+        {/* A touch anywhere closes it; keyboard and screen-reader users have the close button. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} tabIndex={-1}>
           <Image source={{ uri }} style={styles.image} contentFit="contain" accessibilityLabel="大图" />
         </Pressable>
         <Pressable

@@ -83,6 +83,8 @@ function MemberCardView({ item = {}, itemIndex, getRecommendList }: MemberCardPr
     <>
       <Pressable
         accessible={false}
+        // Its "查看资料" button does the same for keyboard and screen-reader users.
+        tabIndex={-1}
         testID={`member-card-${itemIndex}`}
         onPress={openProfile}
         style={[styles.card, itemIndex === 0 && styles.first]}

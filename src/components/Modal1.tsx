@@ -95,7 +95,14 @@ export function DialogLayer({
       }}
     >
       <View style={styles.layer}>
-        <Pressable testID="dialog-outside" accessible={false} style={StyleSheet.absoluteFill} onPress={onOutside} />
+        {/* A touch area only: the dialog's own controls close it for keyboard and screen-reader users. */}
+        <Pressable
+          testID="dialog-outside"
+          accessible={false}
+          tabIndex={-1}
+          style={StyleSheet.absoluteFill}
+          onPress={onOutside}
+        />
         {children}
       </View>
       {layer.drawsHosts && <OverlayContent />}
@@ -159,8 +166,9 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', color: '#F8454C', textAlign: 'center' },
   content: { fontSize: 15, fontWeight: 'bold', color: '#333', textAlign: 'center', lineHeight: 22, marginTop: 16 },
   confirm: { marginTop: 24 },
-  pill: { ...BUTTON_SIZE, borderRadius: 22, overflow: 'hidden' },
-  pillFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // At least the design's height: with large system text the label grows the pill instead of being cut.
+  pill: { width: BUTTON_SIZE.width, minHeight: BUTTON_SIZE.height, borderRadius: 22, overflow: 'hidden' },
+  pillFill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4, paddingHorizontal: 12 },
   pillText: { color: '#fff', fontSize: 16, fontWeight: '600' },
   cancel: { marginTop: 12, paddingVertical: 6, paddingHorizontal: 12 },
   cancelText: { fontSize: 14, color: '#767676', textDecorationLine: 'underline' },

@@ -3,7 +3,7 @@
  * Our own hosts, because react-native-web's Alert does nothing and ToastAndroid
  * does not exist on web; drawn the same on every platform.
  */
-import { Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 import type { ModalOptions, ToastOptions } from './types';
 
 export interface ToastState {
@@ -69,7 +69,10 @@ export const DEFAULT_TOAST_DURATION = 1500;
 export function showToast(options: ToastOptions): void {
   if (toastTimer) clearTimeout(toastTimer);
   const id = nextId++;
-  update({ toast: { id, title: String(options?.title ?? ''), icon: options?.icon ?? 'none' } });
+  const title = String(options?.title ?? '');
+  update({ toast: { id, title, icon: options?.icon ?? 'none' } });
+  // VoiceOver has no live regions and ignores the alert role: it hears the message only when told.
+  if (Platform.OS === 'ios' && title) AccessibilityInfo.announceForAccessibility(title);
   toastTimer = setTimeout(() => {
     toastTimer = null;
     if (state.toast?.id === id) update({ toast: null });

@@ -24,24 +24,43 @@ export { formatNumber, getHour, getMinute, getSecond } from './countdown';
 const TICK_MS = 1000;
 const TEEN_MODE_TOAST_DELAY = 500;
 
+// The strip is one row across the screen: past this the largest system text would push its end off it.
+const STRIP_FONT_SCALE = 1.2;
+
 function DigitBox({ value }: { value: string }) {
   return (
     <View style={styles.digitBox}>
-      <Text style={styles.digits}>{value}</Text>
+      <Text style={styles.digits} maxFontSizeMultiplier={STRIP_FONT_SCALE}>
+        {value}
+      </Text>
     </View>
   );
 }
 
 function CountdownStrip({ hour, minute, second }: { hour: string; minute: string; second: string }) {
   return (
-    <View style={styles.strip} accessibilityLabel={`下次更新倒计时 ${hour}:${minute}:${second}`}>
-      <Text style={styles.stripText}>下次更新倒计时</Text>
+    // One element read as one time (a timer is not announced as it changes), not seven pieces with colons.
+    <View
+      style={styles.strip}
+      accessible
+      role="timer"
+      accessibilityLabel={`下次更新倒计时 ${hour}:${minute}:${second}`}
+    >
+      <Text style={styles.stripText} maxFontSizeMultiplier={STRIP_FONT_SCALE}>
+        下次更新倒计时
+      </Text>
       <DigitBox value={hour} />
-      <Text style={styles.colon}>:</Text>
+      <Text style={styles.colon} maxFontSizeMultiplier={STRIP_FONT_SCALE}>
+        :
+      </Text>
       <DigitBox value={minute} />
-      <Text style={styles.colon}>:</Text>
+      <Text style={styles.colon} maxFontSizeMultiplier={STRIP_FONT_SCALE}>
+        :
+      </Text>
       <DigitBox value={second} />
-      <Text style={[styles.stripText, styles.stripNote]}>每日上午10点更新</Text>
+      <Text style={[styles.stripText, styles.stripNote]} maxFontSizeMultiplier={STRIP_FONT_SCALE}>
+        每日上午10点更新
+      </Text>
     </View>
   );
 }

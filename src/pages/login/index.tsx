@@ -264,6 +264,7 @@ export function LoginPage() {
           onPress={() => clickFocusArea(0)}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           // Screen readers stay inside the consent dialog while it is up.
           aria-hidden={modalVisible}
         >
@@ -275,6 +276,7 @@ export function LoginPage() {
             onPress={() => clickFocusArea(1)}
             accessible={false}
             focusable={false}
+            tabIndex={-1}
           >
             <Text style={styles.prefix}>+86</Text>
             <View style={styles.prefixLine} />
@@ -295,6 +297,7 @@ export function LoginPage() {
             onPress={() => clickFocusArea(2)}
             accessible={false}
             focusable={false}
+            tabIndex={-1}
           >
             <TextInput
               ref={codeRef}
@@ -330,7 +333,7 @@ export function LoginPage() {
               aria-label="同意用户隐私协议"
               aria-checked={checked}
               onPress={() => outsideRows(setChecked)}
-              hitSlop={6}
+              hitSlop={15}
               style={[styles.box, checked && styles.boxChecked]}
             >
               {checked && (

@@ -33,10 +33,17 @@ export function GradientButton({ title, onPress, dimmed = false, style }: Gradie
   return (
     <Pressable
       accessibilityRole="button"
+      // Still tappable, but a screen reader says that it does nothing yet.
+      accessibilityState={{ disabled: dimmed }}
       onPress={onPress}
       style={({ pressed }) => [styles.button, { opacity: dimmed ? 0.4 : pressed ? 0.8 : 1 }, style]}
     >
-      <LinearGradient colors={['#FF7E56', '#FF3D45']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.gradient}>
+      <LinearGradient
+        colors={['#FF7E56', '#FF3D45']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.gradient}
+      >
         <Text style={styles.buttonText}>{title}</Text>
       </LinearGradient>
     </Pressable>

@@ -46,7 +46,8 @@ function CodeBox({
   }, [focused]);
 
   return (
-    <Pressable style={styles.codeRow} onPress={onFocusWanted}>
+    // Not an element of its own, so that screen readers reach the field inside as a text field.
+    <Pressable style={styles.codeRow} onPress={onFocusWanted} accessible={false} tabIndex={-1}>
       {Array.from({ length: CODE_LENGTH }, (_, n) => (
         <View key={n} style={styles.cell}>
           {/* A dot per digit: the code keeps a minor out, so it is never shown in the clear. */}
