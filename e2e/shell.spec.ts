@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
+import { answerNotices, signIn } from './helpers';
 
 test('the app starts on the login page with the consent dialog over the form', async ({ page }) => {
   await openApp(page);
@@ -18,6 +19,30 @@ test('a desktop browser shows the app in a phone-wide column', async ({ page }) 
   // The column is at most 500 wide and centred, so the button sits in the middle band.
   expect(box!.x).toBeGreaterThan((1280 - 500) / 2 - 1);
   expect(box!.x + box!.width).toBeLessThan((1280 + 500) / 2 + 1);
+});
+
+test('on one tab page the Tab key never reaches the other, which stays in the document underneath', async ({
+  page,
+}) => {
+  await signIn(page);
+  await answerNotices(page);
+  await expect(page.getByRole('button', { name: '查看资料' }).first()).toBeVisible();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByText('退出登录')).toBeVisible();
+  const stops: string[] = [];
+  for (let i = 0; i < 30; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const el = document.activeElement;
+        // Past the last stop the focus rests on the page itself before it wraps round.
+        return !el || el === document.body ? '' : (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+      }),
+    );
+  }
+  expect(stops).toContain('退出登录');
+  // The member cards' buttons belong to the home page only.
+  expect(stops.filter((name) => /查看资料|联系对方/.test(name))).toEqual([]);
 });
 
 type DrawnFont = { style: string; weight: string; size: number; family: string };

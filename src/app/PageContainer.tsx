@@ -1,5 +1,6 @@
-import React from 'react';
-import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
+import React, { useEffect, useRef, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { NavigationContainer, DefaultTheme, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { navigationRef } from '@/platform';
@@ -22,6 +23,28 @@ function stackOptions(p: PageEntry) {
   };
 }
 
+/**
+ * On web the tab page that is not shown stays in the document under the shown one: inert, so that
+ * the Tab key and screen readers cannot reach its controls (phones detach it).
+ */
+function TabScene({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  const box = useRef<View>(null);
+  useEffect(() => {
+    const node = box.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node?.setAttribute) return;
+    if (focused) node.removeAttribute('inert');
+    else node.setAttribute('inert', '');
+  }, [focused]);
+  return (
+    <View ref={box} style={styles.scene}>
+      {children}
+    </View>
+  );
+}
+
+const tabSceneLayout = ({ children }: { children: React.ReactElement }) => <TabScene>{children}</TabScene>;
+
 /** The screen framework's page container, built from the page table. */
 export function PageContainer({ pageList, onReady }: { pageList: PageEntry[]; onReady?: () => void }) {
   const tabPages = pageList.filter((p) => p.tab);
@@ -31,13 +54,20 @@ export function PageContainer({ pageList, onReady }: { pageList: PageEntry[]; on
     () =>
       function TabGroup() {
         return (
-          <Tabs.Navigator tabBar={noTabBar} screenOptions={{ headerShown: false, lazy: true }} backBehavior="none">
+          <Tabs.Navigator
+            tabBar={noTabBar}
+            screenOptions={{ headerShown: false, lazy: true }}
+            backBehavior="none"
+            screenLayout={tabSceneLayout}
+          >
             {tabPages.map((p) => (
               <Tabs.Screen
                 key={p.name}
                 name={p.name}
                 component={p.component}
-                options={{ sceneStyle: p.config.backgroundColor ? { backgroundColor: p.config.backgroundColor } : undefined }}
+                options={{
+                  sceneStyle: p.config.backgroundColor ? { backgroundColor: p.config.backgroundColor } : undefined,
+                }}
               />
             ))}
           </Tabs.Navigator>
@@ -61,3 +91,5 @@ export function PageContainer({ pageList, onReady }: { pageList: PageEntry[]; on
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ scene: { flex: 1 } });
