@@ -165,6 +165,28 @@ test.describe('accessibility', () => {
     await expect(page.getByRole('img', { name: '大图' })).toHaveCount(0);
   });
 
+  test('a 温馨提示 dialog takes the keyboard focus, keeps Tab inside and gives the focus back', async ({ page }) => {
+    await signIn(page);
+    await answerNotices(page);
+    await page.getByRole('tab', { name: '我的' }).click();
+    const sw = page.getByRole('switch', { name: '个性化推荐' });
+    await sw.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: '温馨提示' });
+    await expect(dialog).toBeVisible();
+    const focusInDialog = () =>
+      page.evaluate(() => !!document.activeElement?.closest('[role="dialog"][aria-label="温馨提示"]'));
+    expect(await focusInDialog()).toBe(true);
+    for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await focusInDialog(), `the focus after ${key}`).toBe(true);
+    }
+    await dialog.getByRole('button', { name: '取消' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect(sw).toBeFocused();
+  });
+
   test('My page with its dialogs, teen-mode password and lock pages', async ({ page }) => {
     await signIn(page);
     await answerNotices(page);

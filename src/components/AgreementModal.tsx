@@ -13,6 +13,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ROUTES } from '@/app/routes';
 import { px } from '@/app/units';
 import { facade } from '@/platform';
+import { useDialogFocus } from '@/platform/dialogFocus';
 import { cdn } from './cdnImage';
 import { BUTTON_GRADIENT } from './Modal1';
 
@@ -57,6 +58,7 @@ function ProportionalImage({
 
 /** Privacy summary shown over the login form until the user has agreed once. */
 export function AgreementModal({ setModalVisible, cb }: AgreementModalProps) {
+  const card = useDialogFocus(true);
   const agree = () => {
     setModalVisible(false);
     cb?.();
@@ -72,7 +74,15 @@ export function AgreementModal({ setModalVisible, cb }: AgreementModalProps) {
         <ProportionalImage uri={cdn('official/app/logo.png')} widthRatio={0.5} fallbackRatio={1} />
       </View>
       <View style={styles.dim}>
-        <View style={styles.card} role="dialog" aria-modal aria-label="用户隐私政策概要" accessibilityViewIsModal>
+        <View
+          ref={card}
+          tabIndex={-1}
+          style={styles.card}
+          role="dialog"
+          aria-modal
+          aria-label="用户隐私政策概要"
+          accessibilityViewIsModal
+        >
           <Text style={styles.title} accessibilityRole="header">
             用户隐私政策概要
           </Text>

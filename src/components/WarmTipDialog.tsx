@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Dimensions, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { facade, useLatest } from '@/platform';
+import { useDialogFocus } from '@/platform/dialogFocus';
 
 export interface WarmTipDialogProps {
   visible: boolean;
@@ -21,6 +22,7 @@ export interface WarmTipDialogProps {
 export function WarmTipDialog({ visible, text, closeIcon, confirmText, onConfirm, onClose }: WarmTipDialogProps) {
   const [slide] = useState(() => new Animated.Value(0));
   const close = useLatest(onClose);
+  const box = useDialogFocus(visible);
 
   // Android's back button closes it like "取消"; otherwise it would leave the page (or the app) with the dialog up.
   useEffect(() => {
@@ -44,10 +46,17 @@ export function WarmTipDialog({ visible, text, closeIcon, confirmText, onConfirm
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
 
   return (
-    <View style={styles.layer} testID="dialog-outside">
+    // VoiceOver stays inside the layer while it is up: the page beside it is left out.
+    <View style={styles.layer} testID="dialog-outside" accessibilityViewIsModal>
       <Animated.View style={[styles.centre, { transform: [{ translateY }] }]}>
-        <View style={styles.box} role="dialog" aria-modal aria-label="温馨提示">
-          <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose} hitSlop={8} style={styles.close}>
+        <View ref={box} tabIndex={-1} style={styles.box} role="dialog" aria-modal aria-label="温馨提示">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            onPress={onClose}
+            hitSlop={8}
+            style={styles.close}
+          >
             <Image source={closeIcon} style={styles.closeImage} resizeMode="contain" />
           </Pressable>
           <Text style={styles.title}>温馨提示</Text>
@@ -57,7 +66,12 @@ export function WarmTipDialog({ visible, text, closeIcon, confirmText, onConfirm
               <Text style={styles.cancelText}>取消</Text>
             </Pressable>
             <Pressable accessibilityRole="button" onPress={onConfirm} style={styles.button}>
-              <LinearGradient colors={['#FF9A56', '#FF3D45']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.confirm}>
+              <LinearGradient
+                colors={['#FF9A56', '#FF3D45']}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 0 }}
+                style={styles.confirm}
+              >
                 <Text style={styles.confirmText}>{confirmText}</Text>
               </LinearGradient>
             </Pressable>
@@ -73,7 +87,14 @@ const BOX_WIDTH = 310;
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 500, backgroundColor: 'rgba(0,0,0,0.5)' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  box: { width: BOX_WIDTH, borderRadius: 12, backgroundColor: '#fff', paddingTop: 24, paddingBottom: 22, paddingHorizontal: 20 },
+  box: {
+    width: BOX_WIDTH,
+    borderRadius: 12,
+    backgroundColor: '#fff',
+    paddingTop: 24,
+    paddingBottom: 22,
+    paddingHorizontal: 20,
+  },
   close: { position: 'absolute', top: -34, right: -6, width: 26, height: 26 },
   closeImage: { width: 26, height: 26 },
   title: { fontSize: 18, fontWeight: 'bold', color: '#FE4949', textAlign: 'center' },

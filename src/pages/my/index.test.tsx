@@ -198,7 +198,10 @@ describe('personalised recommendation switch', () => {
     await press('确定');
     expect(bodies(UPDATE)).toHaveLength(1);
     expect(dialog()).toBeTruthy();
-    expect(theSwitch()).toHaveProp('accessibilityState', { checked: true });
+    // Behind the open confirmation the page is hidden from screen readers.
+    expect(screen.queryByRole('switch', { name: '个性化推荐' })).toBeNull();
+    const behind = screen.getByLabelText('个性化推荐', { includeHiddenElements: true });
+    expect(behind).toHaveProp('accessibilityState', { checked: true });
   });
 
   test('off: a tap switches on at once, without a confirmation; a refusal leaves it off', async () => {
