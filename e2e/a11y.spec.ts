@@ -165,6 +165,38 @@ test.describe('accessibility', () => {
     await expect(page.getByRole('img', { name: '大图' })).toHaveCount(0);
   });
 
+  test('the keys a browser user expects: Space ticks, switches and selects tabs, Enter follows a link', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const summaryLink = page
+      .getByRole('dialog', { name: '用户隐私政策概要' })
+      .getByRole('link', { name: '《用户隐私协议》' });
+    await summaryLink.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: '隐私条款' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '同意并开始使用' }).click();
+
+    const box = page.getByRole('checkbox', { name: '同意用户隐私协议' });
+    await box.focus();
+    await page.keyboard.press(' ');
+    await expect(box).toBeChecked();
+    await page.getByRole('link', { name: '《用户隐私协议》' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: '隐私条款' })).toBeVisible();
+
+    await signIn(page);
+    await answerNotices(page);
+    const myTab = page.getByRole('tab', { name: '我的' });
+    await myTab.focus();
+    await page.keyboard.press(' ');
+    await expect(page.getByRole('tab', { name: '我的', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('switch', { name: '个性化推荐' }).focus();
+    await page.keyboard.press(' ');
+    await expect(page.getByRole('dialog', { name: '温馨提示' })).toBeVisible();
+  });
+
   test('a 温馨提示 dialog takes the keyboard focus, keeps Tab inside and gives the focus back', async ({ page }) => {
     await signIn(page);
     await answerNotices(page);

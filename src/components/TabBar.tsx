@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TAB_LIST } from '@/app/appConfig';
 import { px } from '@/app/units';
+import { activatedBy, SPACE } from '@/platform/keys';
 import { facade } from '@/platform';
 import { images } from './images';
 
@@ -36,6 +37,7 @@ export function TabBar({ tabbarFocus }: { tabbarFocus: 0 | 1 }) {
             aria-selected={current}
             style={styles.item}
             onPress={() => facade.switchTab({ url: '/' + tab.pagePath })}
+            {...activatedBy(SPACE, () => facade.switchTab({ url: '/' + tab.pagePath }))}
           >
             <Image source={current ? ICONS[index].on : ICONS[index].off} style={styles.icon} testID="tab-icon" />
             <Text style={[styles.label, current && styles.labelOn]}>{tab.text}</Text>

@@ -18,6 +18,7 @@ import { AgreementModal } from '@/components/AgreementModal';
 import { cdn } from '@/components/cdnImage';
 import { images } from '@/components/images';
 import { tickCounter } from '@/platform/clock';
+import { activatedBy, ENTER, SPACE } from '@/platform/keys';
 import { facade, usePageAlive, usePageCreated, usePageRemoved } from '@/platform';
 import { getCodeFun, loginRequest, validateCodeFun } from '@/service/login';
 import { isPhoneNumber, isSmsCode } from './rules';
@@ -333,6 +334,7 @@ export function LoginPage() {
               aria-label="同意用户隐私协议"
               aria-checked={checked}
               onPress={() => outsideRows(setChecked)}
+              {...activatedBy(SPACE, () => outsideRows(setChecked))}
               hitSlop={15}
               style={[styles.box, checked && styles.boxChecked]}
             >
@@ -345,6 +347,7 @@ export function LoginPage() {
               style={styles.link}
               accessibilityRole="link"
               onPress={() => outsideRows(() => facade.navigateTo({ url: ROUTES.agreement }))}
+              {...activatedBy(ENTER, () => outsideRows(() => facade.navigateTo({ url: ROUTES.agreement })))}
             >
               《用户隐私协议》
             </Text>

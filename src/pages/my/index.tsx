@@ -10,6 +10,7 @@ import { LogOffModal } from '@/components/LogOffModal';
 import { PageHeader } from '@/components/PageHeader';
 import { PersonalizedRecommendPopup } from '@/components/PersonalizedRecommendPopup';
 import { TabBar } from '@/components/TabBar';
+import { activatedBy, SPACE } from '@/platform/keys';
 import { facade, usePageShown } from '@/platform';
 import { getUserStatusApi, updateUserPersonStatusApi } from '@/service/account';
 import { toBindWxFun as runBindExchange } from '@/wechat/toBindWxFun';
@@ -134,6 +135,7 @@ export function MyPage() {
                 aria-checked={switchOn}
                 style={styles.switchRow}
                 onPress={changeSwitch}
+                {...activatedBy(SPACE, changeSwitch)}
               >
                 <View style={styles.switchLine}>
                   <Image source={images.starMagicWand} style={styles.icon} resizeMode="contain" />
@@ -149,7 +151,11 @@ export function MyPage() {
                 {isBindWxFun()}
               </Row>
               <Row icon={images.smallUmbrella} label="青少年模式" onPress={toTeenMode} />
-              <Row icon={{ uri: cdn('mobileApps/logOff.png') }} label="注销账号" onPress={() => setModalVisible(true)} />
+              <Row
+                icon={{ uri: cdn('mobileApps/logOff.png') }}
+                label="注销账号"
+                onPress={() => setModalVisible(true)}
+              />
             </View>
             <View style={[styles.logoutBox, { bottom: tabBarHeight + 50 }]}>
               <Pressable accessibilityRole="button" style={styles.logout} onPress={login_out}>
@@ -183,7 +189,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F5F5' },
   page: { overflow: 'hidden' },
   area: {},
-  card: { marginTop: px(12), marginHorizontal: px(12), borderRadius: px(10), backgroundColor: '#fff', paddingHorizontal: px(14) },
+  card: {
+    marginTop: px(12),
+    marginHorizontal: px(12),
+    borderRadius: px(10),
+    backgroundColor: '#fff',
+    paddingHorizontal: px(14),
+  },
   switchRow: { paddingVertical: px(14), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
   switchLine: { flexDirection: 'row', alignItems: 'center' },
   tip: { marginTop: px(6), marginLeft: px(30), fontSize: px(12), color: '#767676' },

@@ -1,0 +1,24 @@
+import { Platform } from 'react-native';
+
+type KeyEvent = { key?: string; preventDefault?: () => void };
+
+/**
+ * Web: `action` on the given keys too. react-native-web answers Enter and Space for buttons only,
+ * Enter alone for checkboxes, switches and tabs (browsers and WAI-ARIA also use Space), and neither
+ * for a pressable text such as a link.
+ */
+export function activatedBy(keys: readonly string[], action: () => void): { onKeyDown?: (e: KeyEvent) => void } {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (e) => {
+      if (!e.key || !keys.includes(e.key)) return;
+      e.preventDefault?.();
+      action();
+    },
+  };
+}
+
+/** Space for checkboxes, switches and tabs, whose Enter react-native-web already handles. */
+export const SPACE = [' '] as const;
+/** Enter for links drawn as text. */
+export const ENTER = ['Enter'] as const;
