@@ -4,8 +4,8 @@ import { answerNotices, enterCode, readSmsCode, signIn, submitLoginForm, uniqueM
 
 const UNDERAGE = 'api/u/userinfo/underage/update';
 
-/** Signs in, opens teen mode from the My tab and turns it on with `password`. Gives the number used. */
-async function turnOn(page: Page, password: string): Promise<string> {
+/** Signs in and opens the teen-mode password page from the My tab, ready for the first entry. Gives the number used. */
+async function openSetting(page: Page): Promise<string> {
   const { mobile } = await signIn(page);
   await answerNotices(page);
   await page.getByRole('tab', { name: '我的' }).click();
@@ -13,6 +13,12 @@ async function turnOn(page: Page, password: string): Promise<string> {
   await expect(page.getByRole('heading', { name: '青少年模式未开启' })).toBeVisible();
   await page.getByRole('button', { name: '开启青少年模式' }).click();
   await expect(page.getByText('请设置密码')).toBeVisible();
+  return mobile;
+}
+
+/** Signs in, opens teen mode from the My tab and turns it on with `password`. Gives the number used. */
+async function turnOn(page: Page, password: string): Promise<string> {
+  const mobile = await openSetting(page);
   await enterCode(page, password);
   await expect(page.getByText('请确认密码')).toBeVisible();
   await enterCode(page, password);
@@ -74,11 +80,7 @@ test('teen mode on, locked across a reload, off with the right password only', a
 });
 
 test('a mismatched confirmation starts over and sends nothing', async ({ page }) => {
-  await signIn(page);
-  await answerNotices(page);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: /青少年模式/ }).click();
-  await page.getByRole('button', { name: '开启青少年模式' }).click();
+  await openSetting(page);
   await page.request.delete('/__test/requests');
   await enterCode(page, '1357');
   await enterCode(page, '2468');
@@ -89,11 +91,7 @@ test('a mismatched confirmation starts over and sends nothing', async ({ page })
 });
 
 test('a tap on "下一步" with a short code does nothing and the keyboard stays with the code', async ({ page }) => {
-  await signIn(page);
-  await answerNotices(page);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: /青少年模式/ }).click();
-  await page.getByRole('button', { name: '开启青少年模式' }).click();
+  await openSetting(page);
   await page.keyboard.type('135');
   await page.getByRole('button', { name: '下一步' }).click();
   await expect(page.getByText('请设置密码')).toBeVisible();
