@@ -14,7 +14,7 @@ import { ROUTES } from '@/app/routes';
 import { px } from '@/app/units';
 import { activatedBy, ENTER } from '@/platform/keys';
 import { facade } from '@/platform';
-import { useDialogFocus } from '@/platform/dialogFocus';
+import { NO_FOCUS_RING, useDialogFocus } from '@/platform/dialogFocus';
 import { cdn } from './cdnImage';
 import { BUTTON_GRADIENT } from './Modal1';
 
@@ -121,6 +121,8 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: '#00000080', alignItems: 'center', justifyContent: 'center' },
   card: {
+    // It takes the focus only so that screen readers start there: no focus ring around the whole card.
+    ...NO_FOCUS_RING,
     width: '80%',
     maxHeight: '90%',
     backgroundColor: '#fff',

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Dimensions, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { facade, useLatest } from '@/platform';
-import { useDialogFocus } from '@/platform/dialogFocus';
+import { NO_FOCUS_RING, useDialogFocus } from '@/platform/dialogFocus';
 
 export interface WarmTipDialogProps {
   visible: boolean;
@@ -87,7 +87,9 @@ const BOX_WIDTH = 310;
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 500, backgroundColor: 'rgba(0,0,0,0.5)' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // It takes the focus only so that screen readers start there: no focus ring around the whole box.
   box: {
+    ...NO_FOCUS_RING,
     width: BOX_WIDTH,
     borderRadius: 12,
     backgroundColor: '#fff',

@@ -1,5 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { Platform, type View } from 'react-native';
+import { Platform, type View, type ViewStyle } from 'react-native';
+
+/** For the dialog's box, which takes the focus only so that screen readers start there (the typings lack "none"). */
+export const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as ViewStyle;
 
 const STOPS = '[tabindex="0"], a[href], button, input, textarea, select';
 
