@@ -42,6 +42,16 @@ function newest(p: string): number {
   return latest;
 }
 
+/** The build settings that point the app at a stand-in service serving at `origin`. */
+export function serviceSettings(origin: string): Record<string, string> {
+  return {
+    EXPO_PUBLIC_SERVICE_URL: `${origin}/`,
+    EXPO_PUBLIC_CDN_URL: `${origin}/cdn/`,
+    EXPO_PUBLIC_PRIVACY_URL: `${origin}/privacy/`,
+    EXPO_PUBLIC_APP_STORE_URL: `${origin}/store/`,
+  };
+}
+
 /** The settings that end up in the build: every EXPO_PUBLIC_* variable and the native link domain. */
 export function buildSettings(env: Record<string, string | undefined> = process.env): Record<string, string> {
   const out: Record<string, string> = {};

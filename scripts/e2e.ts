@@ -9,6 +9,7 @@ import { existsSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { startServer } from '../dev-service/server';
+import { buildWeb, isStale, serviceSettings } from './build-web';
 
 const root = path.join(__dirname, '..');
 
@@ -52,13 +53,7 @@ async function freePort(preferred: number): Promise<number> {
 
 /** Builds the web build for `origin` into `distDir` unless an up-to-date one with the same settings is there. */
 export async function ensureBuild(distDir: string, origin: string): Promise<void> {
-  Object.assign(process.env, {
-    EXPO_PUBLIC_SERVICE_URL: `${origin}/`,
-    EXPO_PUBLIC_CDN_URL: `${origin}/cdn/`,
-    EXPO_PUBLIC_PRIVACY_URL: `${origin}/privacy/`,
-    EXPO_PUBLIC_APP_STORE_URL: `${origin}/store/`,
-  });
-  const { buildWeb, isStale } = await import('./build-web');
+  Object.assign(process.env, serviceSettings(origin));
   if (isStale(distDir)) buildWeb(distDir);
 }
 

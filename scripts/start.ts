@@ -1,17 +1,13 @@
 /** `npm start`: builds the web build when missing or out of date, then runs the stand-in service. */
-import { buildWeb, defaultDistDir, isStale } from './build-web';
+import { buildWeb, defaultDistDir, isStale, serviceSettings } from './build-web';
 import { startServer } from '../dev-service/server';
 
 async function main() {
   const port = Number(process.env.PORT || 8080);
   // The build has the service's address built in: on another port it must point there.
-  if (port !== 8080) {
-    const origin = `http://localhost:${port}`;
-    process.env.EXPO_PUBLIC_SERVICE_URL ||= `${origin}/`;
-    process.env.EXPO_PUBLIC_CDN_URL ||= `${origin}/cdn/`;
-    process.env.EXPO_PUBLIC_PRIVACY_URL ||= `${origin}/privacy/`;
-    process.env.EXPO_PUBLIC_APP_STORE_URL ||= `${origin}/store/`;
-  }
+  if (port !== 8080)
+    for (const [name, value] of Object.entries(serviceSettings(`http://localhost:${port}`)))
+      process.env[name] ||= value;
   if (isStale(defaultDistDir)) buildWeb(defaultDistDir);
   const { port: bound } = await startServer({ port, distDir: defaultDistDir });
   console.log(`\n  栖桐婚恋 is running: open http://localhost:${bound}/ (a phone-sized window shows it best)\n`);

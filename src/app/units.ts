@@ -9,8 +9,8 @@ const WEB_MIN_WIDTH = 320;
 /**
  * Width the layout is drawn for: the window on phones. On web a column of a phone's shape (at most
  * 9 wide to 16 high, and 500 wide), so that a desktop or laptop window shows the whole phone layout.
+ * public/index.html warms the first screen's fonts in these units: keep its font-size rule in step.
  */
-// public/index.html warms the first screen's fonts in these units: keep its font-size rule in step.
 export function layoutWidth(): number {
   const { width, height } = Dimensions.get('window');
   if (Platform.OS !== 'web') return width;

@@ -92,12 +92,7 @@ export function AgreementModal({ setModalVisible, cb }: AgreementModalProps) {
             <Text style={styles.greeting}>欢迎您使用栖桐婚恋APP！</Text>
             <Text style={styles.summary}>
               栖桐婚恋非常重视并保护您的个人信息，希望通过
-              <Text
-                style={styles.link}
-                accessibilityRole="link"
-                onPress={openAgreement}
-                {...activatedBy(ENTER, openAgreement)}
-              >
+              <Text style={styles.link} accessibilityRole="link" {...activatedBy(ENTER, openAgreement)}>
                 《用户隐私协议》
               </Text>
               帮助您了解我们如何收集和使用您的信息。根据《常见类型移动互联网应用程序必要个人信息范围规定》，本APP属于婚恋相亲类应用，主要功能为“婚恋相亲”服务，所需的必要个人信息为：1.注册用户的移动电话号码；2.婚恋相亲人员的基本信息，如性别、年龄、婚姻状况等。请您在使用前仔细阅读并了解本APP提供的功能及所需的必要个人信息；对于非必要个人信息，我们将根据您在使用过程中的授权，在征得您的单独同意后方可收集。

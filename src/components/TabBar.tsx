@@ -36,7 +36,6 @@ export function TabBar({ tabbarFocus }: { tabbarFocus: 0 | 1 }) {
             aria-label={tab.text}
             aria-selected={current}
             style={styles.item}
-            onPress={() => facade.switchTab({ url: '/' + tab.pagePath })}
             {...activatedBy(SPACE, () => facade.switchTab({ url: '/' + tab.pagePath }))}
           >
             <Image source={current ? ICONS[index].on : ICONS[index].off} style={styles.icon} testID="tab-icon" />

@@ -3,13 +3,17 @@ import { Platform } from 'react-native';
 type KeyEvent = { key?: string; preventDefault?: () => void };
 
 /**
- * Web: `action` on the given keys too. react-native-web answers Enter and Space for buttons only,
- * Enter alone for checkboxes, switches and tabs (browsers and WAI-ARIA also use Space), and neither
- * for a pressable text such as a link.
+ * `onPress` for a control, and on web the same `action` on the given keys too. react-native-web answers
+ * Enter and Space for buttons only, Enter alone for checkboxes, switches and tabs (browsers and WAI-ARIA
+ * also use Space), and neither for a pressable text such as a link.
  */
-export function activatedBy(keys: readonly string[], action: () => void): { onKeyDown?: (e: KeyEvent) => void } {
-  if (Platform.OS !== 'web') return {};
+export function activatedBy(
+  keys: readonly string[],
+  action: () => void,
+): { onPress: () => void; onKeyDown?: (e: KeyEvent) => void } {
+  if (Platform.OS !== 'web') return { onPress: action };
   return {
+    onPress: action,
     onKeyDown: (e) => {
       if (!e.key || !keys.includes(e.key)) return;
       e.preventDefault?.();

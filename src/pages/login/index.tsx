@@ -333,7 +333,6 @@ export function LoginPage() {
               role="checkbox"
               aria-label="同意用户隐私协议"
               aria-checked={checked}
-              onPress={() => outsideRows(setChecked)}
               {...activatedBy(SPACE, () => outsideRows(setChecked))}
               hitSlop={15}
               style={[styles.box, checked && styles.boxChecked]}
@@ -346,7 +345,6 @@ export function LoginPage() {
             <Text
               style={styles.link}
               accessibilityRole="link"
-              onPress={() => outsideRows(() => facade.navigateTo({ url: ROUTES.agreement }))}
               {...activatedBy(ENTER, () => outsideRows(() => facade.navigateTo({ url: ROUTES.agreement })))}
             >
               《用户隐私协议》

@@ -134,7 +134,6 @@ export function MyPage() {
                 accessibilityState={{ checked: switchOn }}
                 aria-checked={switchOn}
                 style={styles.switchRow}
-                onPress={changeSwitch}
                 {...activatedBy(SPACE, changeSwitch)}
               >
                 <View style={styles.switchLine}>
