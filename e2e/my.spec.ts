@@ -76,5 +76,10 @@ test('the close icon and "取消" leave recommendation on; a refused switch-off 
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('操作太频繁')).toBeVisible();
   await expect(page.getByText('温馨提示')).toBeVisible();
-  await expect(sw).toHaveAttribute('aria-checked', 'true');
+  // While the dialog is up the page behind it is hidden from screen readers.
+  await expect(sw).toHaveCount(0);
+  await expect(page.getByRole('switch', { name: '个性化推荐', includeHidden: true })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
 });

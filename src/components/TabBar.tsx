@@ -16,8 +16,11 @@ export function tabBarSize(platform: string): { height: number; paddingBottom: n
   return platform === 'ios' ? { height: 75, paddingBottom: 15 } : { height: 65, paddingBottom: 0 };
 }
 
-/** The app's own bottom bar of the two tab pages; a tap always switches, also to the current tab. */
-export function TabBar({ tabbarFocus }: { tabbarFocus: 0 | 1 }) {
+/**
+ * The app's own bottom bar of the two tab pages; a tap always switches, also to the current tab.
+ * `hidden` keeps it from screen readers while the page shows a dialog of its own.
+ */
+export function TabBar({ tabbarFocus, hidden = false }: { tabbarFocus: 0 | 1; hidden?: boolean }) {
   const [size, setSize] = useState({ height: 65, paddingBottom: 0 });
   useEffect(() => {
     facade
@@ -26,7 +29,7 @@ export function TabBar({ tabbarFocus }: { tabbarFocus: 0 | 1 }) {
       .catch(() => undefined);
   }, []);
   return (
-    <View style={[styles.bar, size]} role="tablist" testID="tab-bar">
+    <View style={[styles.bar, size]} role="tablist" testID="tab-bar" aria-hidden={hidden}>
       {TAB_LIST.map((tab, index) => {
         const current = index === tabbarFocus;
         return (

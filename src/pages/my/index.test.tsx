@@ -305,6 +305,46 @@ describe('sign-out', () => {
   });
 });
 
+/**
+ * TalkBack skips what lies under a host view marked so (React Native turns `aria-hidden` into
+ * `importantForAccessibility` "no-hide-descendants"); VoiceOver has the dialog layer's own modal flag.
+ */
+const hiddenFromTalkBack = (element: ReactTestInstance) => {
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    if (typeof node.type !== 'string') continue;
+    if (node.props['aria-hidden'] === true || node.props.importantForAccessibility === 'no-hide-descendants') {
+      return true;
+    }
+  }
+  return false;
+};
+const all = { includeHiddenElements: true };
+
+describe('screen readers while a dialog of the page is up', () => {
+  test.each([
+    ['the switch-off confirmation', () => fireEvent.press(theSwitch()), '取消'],
+    ['the deletion dialog', () => fireEvent.press(screen.getByRole('button', { name: /注销账号/ })), '取消'],
+  ])('%s hides the rows and the tabs, not itself, until it closes', async (_name, open, close) => {
+    await openMy();
+    const behind = () => [
+      screen.getByText('隐私协议', all),
+      screen.getByText('退出登录', all),
+      screen.getByText('个性化推荐', all),
+    ];
+    const tabs = () => screen.getByTestId('tab-bar', all);
+    expect([...behind(), tabs()].map(hiddenFromTalkBack)).toEqual([false, false, false, false]);
+
+    await go(open);
+    await settle(4);
+    expect([...behind(), tabs()].map(hiddenFromTalkBack)).toEqual([true, true, true, true]);
+    expect(hiddenFromTalkBack(screen.getByText('温馨提示'))).toBe(false);
+    expect(hiddenFromTalkBack(screen.getByRole('button', { name: close }))).toBe(false);
+
+    await press(close);
+    expect([...behind(), tabs()].map(hiddenFromTalkBack)).toEqual([false, false, false, false]);
+  });
+});
+
 describe('account deletion from the My page', () => {
   test('"注销账号" opens the dialog with its text; "同意注销" deletes and returns to login', async () => {
     await openMy();

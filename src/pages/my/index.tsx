@@ -120,10 +120,12 @@ export function MyPage() {
   const { pageHeight = 0, tabBarHeight } = globalData.system;
   const areaHeight = pageHeight ? pageHeight - tabBarHeight : undefined;
   const switchOn = truthy(isPersonalizedRecommend);
+  // Both dialogs are drawn in the page: screen readers must not reach the rows and the tabs beside them.
+  const dialogUp = isPersonalizedRecommendPopup || modalVisible;
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.page, areaHeight ? { height: areaHeight } : { flex: 1 }]}>
+      <View style={[styles.page, areaHeight ? { height: areaHeight } : { flex: 1 }]} aria-hidden={dialogUp}>
         <PageHeader name="我的" backgroundColor="#FE4949" />
         {isLogin ? (
           <View style={[styles.area, areaHeight ? { height: areaHeight } : { flex: 1 }]}>
@@ -172,7 +174,7 @@ export function MyPage() {
           </View>
         )}
       </View>
-      <TabBar tabbarFocus={1} />
+      <TabBar tabbarFocus={1} hidden={dialogUp} />
       <PersonalizedRecommendPopup
         modalVisible={isPersonalizedRecommendPopup}
         setModalVisible={setIsPersonalizedRecommendPopup}
