@@ -472,6 +472,26 @@ describe('the encrypted profile path', () => {
     expect(globalData.cryptoKeyPast).toBe(true);
   });
 
+  test.each([
+    ['an envelope', { code: 0, data: 'AAAA' }],
+    ['a JSON array', { json: [1] }],
+  ] as const)(
+    'a key that expires while the answer is on its way signs out; the answer is %s',
+    async (_name, answer) => {
+      await signIn();
+      // 50 ms of life left when the request goes out; the answer takes 100 ms.
+      globalData.loginData.cryptoKeyTime = Date.now() - 21_000_000 + 50;
+      service.queueFault(PROFILE, { ...answer, delayMs: 100 } as Fault);
+      const pending = settle(get({ url: PROFILE, data: { otherCode: 'QT10001' } }));
+      await jest.advanceTimersByTimeAsync(200);
+      await pending;
+      expect(service.requests(PROFILE)[0].query.a).not.toBe('');
+      expect(globalData.cryptoKeyPast).toBe(true);
+      expect(redirect).toHaveBeenCalledWith({ url: '/pages/login/index' });
+      await expect(facade.getStorage('accessToken')).rejects.toThrow();
+    },
+  );
+
   // The key is read again when the answer arrives: it may have gone, or a new sign-in may have replaced it.
   test.each([
     {

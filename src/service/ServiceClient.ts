@@ -254,8 +254,9 @@ async function exchangeAndHandle(method: RequestOptions['method'], options: Post
   // The key is looked up again: it may have gone while the exchange ran.
   if (encrypted && heldKey()) {
     try {
+      // Decrypted whatever came back, so that a key that expired on the way is noticed at every answer.
+      const plain = decrypt(isRecord(answer) ? answer.data : undefined);
       if (!isRecord(answer)) throw new TypeError('the answer is not an envelope');
-      const plain = decrypt(answer.data);
       if (typeof plain !== 'string') throw new TypeError('no plain text');
       answer = { ...answer, data: convertToLowerCaseFirstLetterRecursive(JSON.parse(plain)) };
     } catch (error) {
