@@ -230,6 +230,25 @@ describe('turning teen mode on', () => {
     expect(facade.getCurrentPages()).toHaveLength(2);
   });
 
+  test('once one answer has turned it on, a later one neither opens the lock page again nor toasts', async () => {
+    await open('/pages/teenMode/index?status=1');
+    current.service.queueFault(UNDERAGE, { delayMs: 300 });
+    current.service.queueFault(UNDERAGE, { delayMs: 1200, code: 0, data: { result: false } });
+    await type('1357');
+    await tapNext();
+    await type('1357');
+    const reLaunch = jest.spyOn(facade, 'reLaunch');
+    const toasts = jest.spyOn(facade, 'showToast');
+    await tapNext();
+    await tapNext();
+    await go(() => jest.advanceTimersByTimeAsync(2000));
+    await go(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(underageBodies()).toHaveLength(2);
+    expect(reLaunch.mock.calls.map(([options]) => options?.url)).toEqual(['/pages/teenModeOpened/index?toast=1']);
+    expect(toasts).not.toHaveBeenCalled();
+    expect(globalData.teenModeOpened).toBe(true);
+  });
+
   test('a call that fails outright keeps the step and the entries, so "下一步" can be tapped again', async () => {
     await open('/pages/teenMode/index?status=1');
     current.service.queueFault(UNDERAGE, { code: 100001, message: 'boom' });
@@ -287,6 +306,26 @@ describe('turning teen mode off', () => {
     await go(() => new Promise((resolve) => setImmediate(resolve)));
     expect(globalData.teenModeOpened).toBe(false);
     expect(facade.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index']);
+  });
+
+  test.each([
+    ['a second success', { delayMs: 1200 }],
+    ['a late refusal', { delayMs: 1200, code: 0, data: { result: false } }],
+  ])('once one answer has turned it off, %s neither goes home again nor toasts', async (_name, late) => {
+    await openLocked();
+    current.service.queueFault(UNDERAGE, { delayMs: 300 });
+    current.service.queueFault(UNDERAGE, late);
+    const reLaunch = jest.spyOn(facade, 'reLaunch');
+    const toasts = jest.spyOn(facade, 'showToast');
+    await type('1357');
+    await tapNext();
+    await tapNext();
+    await go(() => jest.advanceTimersByTimeAsync(2000));
+    await go(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(underageBodies()).toHaveLength(2);
+    expect(reLaunch.mock.calls.map(([options]) => options?.url)).toEqual(['/pages/home/index']);
+    expect(toasts).not.toHaveBeenCalled();
+    expect(globalData).toMatchObject({ teenModeOpened: false, closedTeenMode: true });
   });
 
   test('a short password does nothing; a failed call keeps the entry', async () => {

@@ -109,6 +109,10 @@ export function TeenMode() {
     else setPassword(digits);
   };
 
+  // Taps are not held back, so answers can pile up: once one has turned the mode over and left the
+  // page, the later ones must not open the next page again or toast a refusal over it.
+  const modeChanged = useRef(false);
+
   const restartOpening = () => {
     setPassword('');
     setConfirmPassword('');
@@ -132,7 +136,9 @@ export function TeenMode() {
     }
     updateUnderageApi(password, 1)
       .then((res) => {
+        if (modeChanged.current) return;
         if (truthy(res.data?.result)) {
+          modeChanged.current = true;
           globalData.teenModeOpened = true;
           void facade.setItem('teenModeOpened', true);
           facade.reLaunch({ url: buildRouteUrl(ROUTES.teenModeOpened, { toast: 1 }) });
@@ -148,7 +154,9 @@ export function TeenMode() {
     if (password.length < CODE_LENGTH) return;
     updateUnderageApi(password, 0)
       .then((res) => {
+        if (modeChanged.current) return;
         if (truthy(res.data?.result)) {
+          modeChanged.current = true;
           globalData.teenModeOpened = false;
           globalData.closedTeenMode = true;
           void facade.removeItem('teenModeOpened');
