@@ -1,5 +1,5 @@
 /** The tip dialog: title, text, a gated confirm and a cancel link, sliding in over the status bar. */
-import React, { useState, type ReactNode } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 import {
   Image,
   Modal,
@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { OverlayContent, useOverlayLayer, useWindowTurn } from '@/platform/OverlayHost';
+import { LEAVE_LIMIT } from '@/platform/overlays';
 import { callOnceInInterval } from './callOnceInInterval';
 import { cdn } from './cdnImage';
 
@@ -55,7 +56,8 @@ export function DialogCloseIcon({ onPress }: { onPress: () => void }) {
 /**
  * Whether a dialog's window has gone. iOS presents one modal window at a time from a page
  * and refuses one asked for while another is still leaving, so there a hidden dialog counts
- * as gone only once its window reports the end of its exit (`onDismiss` of its `DialogLayer`).
+ * as gone once its window reports the end of its exit (`onDismiss` of its `DialogLayer`), or
+ * `LEAVE_LIMIT` after it was hidden should that report never come.
  */
 export function useDialogGone(visible: boolean): { gone: boolean; onDismiss: () => void } {
   const [leaving, setLeaving] = useState(false);
@@ -64,6 +66,11 @@ export function useDialogGone(visible: boolean): { gone: boolean; onDismiss: () 
     setWasVisible(visible);
     setLeaving(!visible && Platform.OS === 'ios');
   }
+  useEffect(() => {
+    if (!leaving) return undefined;
+    const limit = setTimeout(() => setLeaving(false), LEAVE_LIMIT);
+    return () => clearTimeout(limit);
+  }, [leaving]);
   return { gone: !visible && !leaving, onDismiss: () => setLeaving(false) };
 }
 

@@ -2,6 +2,7 @@ import { Modal, Platform } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { globalData } from '@/app/globalData';
 import { facade } from '@/platform';
+import { LEAVE_LIMIT } from '@/platform/overlays';
 import { installInProcessService } from '../../../dev-service/inProcess';
 import type { DevService, DevServiceOptions } from '../../../dev-service/app';
 import { HomePage } from './index';
@@ -378,6 +379,20 @@ describe('version check', () => {
       await act(async () => {
         for (const m of screen.UNSAFE_getAllByType(Modal)) if (!m.props.visible) m.props.onDismiss?.();
       });
+      expect(screen.getByText('发现新版本')).toBeTruthy();
+    });
+
+    test('an exit that is never reported holds the offer back for LEAVE_LIMIT at most', async () => {
+      await openHome({
+        adultConfirmed: false,
+        queued: [[VERSION, { code: 0, message: 'ok', data: { appVersion: '1.1.0' } }]],
+      });
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: '我已满18周岁，继续使用' }));
+      await settle();
+      await act(() => jest.advanceTimersByTimeAsync(LEAVE_LIMIT - 1));
+      expect(screen.queryByText('发现新版本') !== null).toBe(!waitsForExit);
+      await act(() => jest.advanceTimersByTimeAsync(1));
       expect(screen.getByText('发现新版本')).toBeTruthy();
     });
   });
