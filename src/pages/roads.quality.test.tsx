@@ -1,7 +1,7 @@
 /**
  * Hand-overs between pages along a member's road, with the real pages on both sides:
- * a binding on the My page reaching the home list, and a payload key that expires on
- * the member details page followed by a new sign-in.
+ * the first-use answers surviving a sign-out, a binding on the My page reaching the home
+ * list, and a payload key that expires on the member details page followed by a new sign-in.
  */
 import { fireEvent, screen } from '@testing-library/react-native';
 import { withInProcessService } from '@dev-service/inProcess';
@@ -32,6 +32,41 @@ async function signedIn(mobile: string) {
   globalData.loginData = { ...record, cryptoKeyTime: Date.now() };
   return record;
 }
+
+/** The login form's road: number, code request, the code the service sent, the consent box, "登录". */
+async function signInThroughForm(mobile: string) {
+  await go(() => fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), mobile));
+  await go(() => fireEvent.press(screen.getByRole('button', { name: '获取验证码' })));
+  await settle();
+  await go(() => fireEvent.changeText(screen.getByPlaceholderText('输入验证码'), current.service.lastSmsCode(mobile)!));
+  await go(() => fireEvent.press(screen.getByRole('checkbox', { name: '同意用户隐私协议' })));
+  await go(() => fireEvent.press(screen.getByRole('button', { name: '登录' })));
+  await settle();
+}
+
+test('first use, sign-out and the next user: the consent and the 18+ answers outlive the sign-out', async () => {
+  renderApp({ LoginPage, HomePage, MyPage });
+  await settle();
+  await go(() => fireEvent.press(screen.getByRole('button', { name: '同意并开始使用' })));
+  await signInThroughForm('13700008888');
+  expect(routes()).toEqual(['pages/home/index']);
+  await go(() => fireEvent.press(screen.getByRole('button', { name: '我已满18周岁，继续使用' })));
+  await settle();
+
+  await go(() => facade.switchTab({ url: '/pages/my/index' }));
+  await settle();
+  await go(() => fireEvent.press(screen.getByRole('button', { name: '退出登录' })));
+  await settle();
+  await go(() => fireEvent.press(screen.getByRole('button', { name: '去登录' })));
+  await settle();
+  expect(routes()).toContain('pages/login/index');
+  expect(screen.queryByText('同意并开始使用')).toBeNull();
+
+  await signInThroughForm('13700009999');
+  expect(routes()).toEqual(['pages/home/index']);
+  expect(screen.queryByText('我已满18周岁，继续使用')).toBeNull();
+  expect(requests(PATHS.dailyList).length).toBeGreaterThan(0);
+});
 
 test('a binding on the My page makes the home tab load its list again when it shows', async () => {
   await signedIn('13700005555');
@@ -72,14 +107,7 @@ test('a key that expired on the member details page: back to login, and the next
   // The stored token sent the first login page on to home; the details page above it was replaced.
   expect(routes()).toEqual(['pages/home/index', 'pages/login/index']);
 
-  const mobile = '13700007777';
-  await go(() => fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), mobile));
-  await go(() => fireEvent.press(screen.getByRole('button', { name: '获取验证码' })));
-  await settle();
-  await go(() => fireEvent.changeText(screen.getByPlaceholderText('输入验证码'), current.service.lastSmsCode(mobile)!));
-  await go(() => fireEvent.press(screen.getByRole('checkbox', { name: '同意用户隐私协议' })));
-  await go(() => fireEvent.press(screen.getByRole('button', { name: '登录' })));
-  await settle();
+  await signInThroughForm('13700007777');
   expect(globalData).toMatchObject({ cryptoKeyPast: false, isLogin: true });
   expect(routes()).toEqual(['pages/home/index']);
 
