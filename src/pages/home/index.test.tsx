@@ -240,6 +240,18 @@ describe('list and countdown', () => {
   });
 
   test.each([
+    ['a refused answer', { code: 100001, message: '服务异常', data: null }],
+    ['HTTP 500', { status: 500, body: '<html></html>' }],
+  ])('a first load that fails (%s) shows the empty state and a strip at 00:00:00', async (_, fault) => {
+    await openHome({ queued: [[LIST, fault]] });
+    await settle();
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(screen.getByText('今日推荐暂无数据')).toBeTruthy();
+    await tick(2000);
+    expect(digits()).toBe('00:00:00');
+  });
+
+  test.each([
     ['a failed answer', { code: 100001, message: '服务异常', data: null }],
     ['an answer without data', { code: 0, message: 'ok', data: null }],
   ])('%s keeps the previous list and countdown', async (_, fault) => {
