@@ -360,6 +360,30 @@ describe('version check', () => {
     expect(screen.queryByText('发现新版本') !== null).toBe(shown);
   });
 
+  test.each([
+    [
+      'the My tab',
+      () => facade.switchTab({ url: '/pages/my/index' }),
+      () => facade.switchTab({ url: '/pages/home/index' }),
+    ],
+    ['a page on top', () => facade.navigateTo({ url: '/pages/agreement/agreement' }), () => facade.navigateBack()],
+  ])('an answer that comes while %s is in front waits; the offer shows when home is back', async (_, leave, back) => {
+    await openHome({ queued: [[VERSION, { delayMs: 1500, code: 0, message: 'ok', data: { appVersion: '1.1.0' } }]] });
+    await settle();
+    await act(async () => {
+      await leave();
+    });
+    await settle();
+    await tick(1600);
+    // A modal window is drawn above every page, the hidden tab's included.
+    expect(screen.queryByText('发现新版本', { includeHiddenElements: true })).toBeNull();
+    await act(async () => {
+      await back();
+    });
+    await settle();
+    expect(screen.getByText('发现新版本')).toBeTruthy();
+  });
+
   describe.each([
     // iOS refuses a second modal window while one is up or still leaving.
     ['ios', true],

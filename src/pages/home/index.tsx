@@ -13,7 +13,7 @@ import { PageHeader } from '@/components/PageHeader';
 import { TabBar } from '@/components/TabBar';
 import { UpdateModal } from '@/components/UpdateModal';
 import { tickCounter } from '@/platform/clock';
-import { facade, usePageAlive, usePageCreated, usePageRemoved, usePageShown } from '@/platform';
+import { facade, usePageAlive, usePageCreated, usePageHidden, usePageRemoved, usePageShown } from '@/platform';
 import { getDailyRecommendUserList, getVersion, type MemberSummary } from '@/service/home';
 import { compareVersions } from '@/store/compareVersions';
 import { registerAppFun } from '@/wechat/WeChatBridge';
@@ -90,8 +90,11 @@ export function HomePage() {
   // The 18+ question is settled (asked or answered before) once the stored entry has been read.
   const [adultChecked, setAdultChecked] = useState(false);
   const adultWindow = useDialogGone(adultContentModalVisible);
+  // The offer is a window of its own, drawn over whatever page is in front: an answer that comes while
+  // another page is there (the My tab, a profile) waits until this page is shown again.
+  const [inFront, setInFront] = useState(false);
   // One dialog at a time (iOS presents no second one): the update offer waits until the 18+ question is settled and its dialog gone.
-  const updateShown = modalVisible && adultChecked && adultWindow.gone;
+  const updateShown = modalVisible && inFront && adultChecked && adultWindow.gone;
   const timeDiff = useRef<number | ''>('');
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const countStart = useRef<{ diff: number | ''; ticks: () => number }>({ diff: '', ticks: () => 1 });
@@ -175,7 +178,10 @@ export function HomePage() {
     getRecommendList();
   });
 
+  usePageHidden(() => setInFront(false));
+
   usePageShown(() => {
+    setInFront(true);
     getAdultContentTip();
     facade
       .getStorage('accessToken')
