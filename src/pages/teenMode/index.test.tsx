@@ -341,3 +341,38 @@ describe('turning teen mode off', () => {
     expect(globalData.teenModeOpened).toBe(true);
   });
 });
+
+describe('a refusal that comes after the user has gone back', () => {
+  test.each([
+    [
+      'turning on',
+      async () => {
+        await open('/pages/teenMode/index?status=1');
+        await type('1357');
+        await tapNext();
+        await type('1357');
+      },
+    ],
+    [
+      'turning off',
+      async () => {
+        await open('/pages/teenModeOpened/index');
+        await updateUnderageApi('1357', 1);
+        globalData.teenModeOpened = true;
+        await go(() => facade.navigateTo({ url: '/pages/teenMode/index?status=2' }));
+        await type('0000');
+      },
+    ],
+  ])('%s: no toast over the page beneath', async (_name, ready) => {
+    await ready();
+    current.service.queueFault(UNDERAGE, { delayMs: 800, code: 0, data: { result: false } });
+    const toasts = jest.spyOn(facade, 'showToast');
+    await go(() => fireEvent.press(next()));
+    await go(() => fireEvent.press(screen.getByRole('button', { name: '返回' })));
+    await go(() => jest.advanceTimersByTimeAsync(900));
+    await go(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(current.service.requests(UNDERAGE).at(-1)?.body).toMatch(/"kind":[01]/);
+    expect(facade.getCurrentPages().map((p) => p.route)).not.toContain('pages/teenMode/index');
+    expect(toasts).not.toHaveBeenCalled();
+  });
+});

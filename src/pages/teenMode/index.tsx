@@ -4,7 +4,7 @@ import { globalData, truthy } from '@/app/globalData';
 import { buildRouteUrl, ROUTES, type RouteQueries } from '@/app/routes';
 import { px } from '@/app/units';
 import { PageHeader } from '@/components/PageHeader';
-import { facade, usePageCreated, usePageQuery } from '@/platform';
+import { facade, usePageAlive, usePageCreated, usePageQuery } from '@/platform';
 import { updateUnderageApi } from '@/service/account';
 import { GradientButton, TeenModeNotices, styles as shared } from './TeenModeParts';
 
@@ -112,6 +112,8 @@ export function TeenMode() {
   // Taps are not held back, so answers can pile up: once one has turned the mode over and left the
   // page, the later ones must not open the next page again or toast a refusal over it.
   const modeChanged = useRef(false);
+  // A refusal is about this page's entry: once the user has gone back, it has nothing to say.
+  const alive = usePageAlive();
 
   const restartOpening = () => {
     setPassword('');
@@ -142,7 +144,7 @@ export function TeenMode() {
           globalData.teenModeOpened = true;
           void facade.setItem('teenModeOpened', true);
           facade.reLaunch({ url: buildRouteUrl(ROUTES.teenModeOpened, { toast: 1 }) });
-        } else {
+        } else if (alive.current) {
           facade.showToast({ title: '设置失败', icon: 'none' });
           restartOpening();
         }
@@ -161,7 +163,7 @@ export function TeenMode() {
           globalData.closedTeenMode = true;
           void facade.removeItem('teenModeOpened');
           facade.reLaunch({ url: ROUTES.home });
-        } else {
+        } else if (alive.current) {
           facade.showToast({ title: '密码错误', icon: 'none' });
           setPassword('');
           refocus();
