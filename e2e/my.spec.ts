@@ -83,3 +83,31 @@ test('the close icon and "取消" leave recommendation on; a refused switch-off 
     'true',
   );
 });
+
+// A browser window held low or zoomed gives the page less height than a phone: the rows and the
+// sign-out button must still each take their own clicks.
+for (const [width, height] of [
+  [720, 450],
+  [812, 375],
+] as const) {
+  test(`in a ${width} × ${height} window the rows and "退出登录" do not overlap and each does its own job`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await signIn(page);
+    await answerNotices(page);
+    await openMyTab(page);
+    const row = page.getByRole('button', { name: /注销账号/ });
+    const logout = page.getByRole('button', { name: '退出登录' });
+    await logout.scrollIntoViewIfNeeded();
+    const [rowBox, logoutBox] = [await row.boundingBox(), await logout.boundingBox()];
+    expect(logoutBox!.y).toBeGreaterThanOrEqual(rowBox!.y + rowBox!.height);
+
+    await row.click();
+    await expect(page.getByText('温馨提示')).toBeVisible();
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByText('温馨提示')).toHaveCount(0);
+    await logout.click();
+    await expect(page.getByText('马上登录，寻找有缘人')).toBeVisible();
+  });
+}

@@ -143,8 +143,14 @@ describe('views', () => {
       jest.spyOn(facade, 'getSystemInfoSync').mockReturnValue(phoneSystemInfo(platform));
       await openMy({ metrics: phoneMetrics(34) });
       const box = hostParent(screen.getByRole('button', { name: '退出登录' }));
-      expect(box).toHaveStyle({ position: 'absolute', bottom });
-      expect(hostParent(box)).toHaveStyle({ height });
+      // Last in an area at least as high as the visible one, after a gap that takes the room left.
+      expect(box).toHaveStyle({ marginBottom: bottom });
+      const area = screen.getByTestId('my-area');
+      expect(area).toHaveStyle({ height });
+      expect(StyleSheet.flatten(area.props.contentContainerStyle)).toMatchObject({
+        minHeight: height,
+        justifyContent: 'space-between',
+      });
     },
   );
 

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { globalData, truthy } from '@/app/globalData';
 import { ROUTES } from '@/app/routes';
 import { px } from '@/app/units';
@@ -128,7 +128,14 @@ export function MyPage() {
       <View style={[styles.page, areaHeight ? { height: areaHeight } : { flex: 1 }]} aria-hidden={dialogUp}>
         <PageHeader name="我的" backgroundColor="#FE4949" />
         {isLogin ? (
-          <View style={[styles.area, areaHeight ? { height: areaHeight } : { flex: 1 }]}>
+          // The button keeps its place near the bottom while there is room; in a shorter window (a small
+          // phone, a browser window held low or zoomed) it comes after the rows and the area scrolls.
+          <ScrollView
+            style={areaHeight ? { height: areaHeight } : { flex: 1 }}
+            contentContainerStyle={[styles.area, areaHeight ? { minHeight: areaHeight } : { flexGrow: 1 }]}
+            alwaysBounceVertical={false}
+            testID="my-area"
+          >
             <View style={styles.card}>
               <Pressable
                 accessibilityRole="switch"
@@ -158,12 +165,12 @@ export function MyPage() {
                 onPress={() => setModalVisible(true)}
               />
             </View>
-            <View style={[styles.logoutBox, { bottom: tabBarHeight + 50 }]}>
+            <View style={[styles.logoutBox, { marginBottom: tabBarHeight + 50 }]}>
               <Pressable accessibilityRole="button" style={styles.logout} onPress={login_out}>
                 <Text style={styles.logoutText}>退出登录</Text>
               </Pressable>
             </View>
-          </View>
+          </ScrollView>
         ) : (
           <View style={styles.signedOut}>
             <Image source={images.proposeBg} style={styles.propose} resizeMode="contain" />
@@ -189,7 +196,7 @@ export function MyPage() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F5F5' },
   page: { overflow: 'hidden' },
-  area: {},
+  area: { justifyContent: 'space-between' },
   card: {
     marginTop: px(12),
     marginHorizontal: px(12),
@@ -219,7 +226,7 @@ const styles = StyleSheet.create({
   knob: { width: px(20), height: px(20), borderRadius: px(10), backgroundColor: '#fff' },
   knobOn: { alignSelf: 'flex-end' },
   knobOff: { alignSelf: 'flex-start' },
-  logoutBox: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  logoutBox: { alignItems: 'center', marginTop: px(20) },
   logout: {
     width: px(300),
     height: px(46),
