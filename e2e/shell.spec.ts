@@ -99,3 +99,41 @@ for (const [width, height] of [
     }
   });
 }
+
+test.describe('a phone-sized window at 200 % zoom (188 CSS pixels wide)', () => {
+  test.use({ viewport: { width: 188, height: 406 }, deviceScaleFactor: 2 });
+
+  /** The whole of `locator` lies inside the window's width. */
+  async function expectInsideWidth(locator: ReturnType<Page['locator']>) {
+    await expect(locator).toBeVisible();
+    const box = (await locator.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(188);
+  }
+
+  test('every dialog, its texts and its close icon stay inside the window', async ({ page }) => {
+    await signIn(page);
+    await expectInsideWidth(page.getByText(/^根据平台规范及相关要求/));
+    await expectInsideWidth(page.getByRole('button', { name: '我已满18周岁，继续使用' }));
+    await page.getByRole('button', { name: '我已满18周岁，继续使用' }).click();
+
+    const update = page.getByRole('alert').filter({ hasText: '发现新版本' });
+    await expectInsideWidth(update.getByText('发现新版本'));
+    await expectInsideWidth(update.getByRole('button', { name: '关闭' }));
+    await page.getByRole('button', { name: '暂不更新' }).click();
+
+    await page.getByRole('button', { name: '查看资料' }).first().click();
+    const prompt = page.getByRole('alert').filter({ hasText: '立即绑定' });
+    await expectInsideWidth(prompt.getByText('您还没有绑定微信还不可以查看对方资料'));
+    await expectInsideWidth(prompt.getByRole('button', { name: '关闭' }));
+    await prompt.getByRole('button', { name: '关闭' }).click();
+
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: /注销账号/ }).click();
+    const dialog = page.getByRole('dialog', { name: '温馨提示' });
+    await expectInsideWidth(dialog);
+    await expectInsideWidth(dialog.getByRole('button', { name: '同意注销' }));
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+});

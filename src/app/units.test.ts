@@ -1,5 +1,5 @@
 import { Dimensions, Platform, type PlatformIOSStatic } from 'react-native';
-import { px } from './units';
+import { fitScale, fitted, px } from './units';
 
 describe('px', () => {
   const os = Platform.OS;
@@ -38,5 +38,29 @@ describe('px', () => {
     jest.spyOn(Platform as PlatformIOSStatic, 'isPad', 'get').mockReturnValue(pad);
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
     expect(px(n)).toBeCloseTo(expected, 6);
+  });
+});
+
+describe('fitScale and fitted', () => {
+  const os = Platform.OS;
+  afterEach(() => {
+    Platform.OS = os;
+    jest.restoreAllMocks();
+  });
+
+  test.each<[typeof Platform.OS, number, number, number]>([
+    // platform, window width, dialog width, scale
+    ['android', 320, 300, 1],
+    ['ios', 375, 310, 1],
+    ['web', 1280, 310, 1],
+    // A phone-sized browser window at 200 % zoom is 188 wide: the dialog shrinks to leave 10 each side.
+    ['web', 188, 300, 168 / 300],
+    ['web', 188, 310, 168 / 310],
+  ])('%s, %i wide: a %i-wide dialog is drawn at %d', (platform, width, dialog, expected) => {
+    Platform.OS = platform;
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 812, scale: 2, fontScale: 1 });
+    expect(fitScale(dialog)).toBeCloseTo(expected, 6);
+    // Where the dialog fits, its style gains nothing.
+    expect(fitted(dialog)).toEqual(expected < 1 ? { transform: [{ scale: expect.closeTo(expected, 6) }] } : null);
   });
 });

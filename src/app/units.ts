@@ -17,6 +17,20 @@ export function layoutWidth(): number {
   return Math.min(width, WEB_MAX_WIDTH, Math.max(WEB_MIN_WIDTH, (height * 9) / 16));
 }
 
+/**
+ * Scale that fits a dialog drawn `width` wide (unscaled units) into the column with `margin` on each
+ * side: 1 on every phone; below 1 only in a browser window narrower than a phone (a zoomed one).
+ */
+export function fitScale(width: number, margin = 10): number {
+  return Math.min(1, (layoutWidth() - 2 * margin) / width);
+}
+
+/** The style that draws a dialog `width` wide at `fitScale`; none where it fits as it is. */
+export function fitted(width: number): { transform: { scale: number }[] } | null {
+  const scale = fitScale(width);
+  return scale < 1 ? { transform: [{ scale }] } : null;
+}
+
 function isPad(): boolean {
   return Platform.OS === 'ios' && Boolean((Platform as { isPad?: boolean }).isPad);
 }

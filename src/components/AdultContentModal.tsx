@@ -2,6 +2,7 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { facade } from '@/platform';
+import { fitted } from '@/app/units';
 import { images } from './images';
 import { DialogLayer, GradientButton } from './Modal1';
 
@@ -19,7 +20,7 @@ export function AdultContentModal({ modalVisible, setModalVisible, onDismiss }: 
   };
   return (
     <DialogLayer visible={modalVisible} onDismiss={onDismiss}>
-      <View style={styles.dialog} accessibilityRole="alert">
+      <View style={[styles.dialog, fitted(300)]} accessibilityRole="alert">
         <Image source={images.minorsProhibited} style={styles.icon} />
         {/* With large system text the texts scroll, and the two buttons stay on the screen. */}
         <ScrollView style={styles.texts} bounces={false}>

@@ -14,6 +14,7 @@ import {
 import { LinearGradient } from 'expo-linear-gradient';
 import { OverlayContent, useOverlayLayer, useWindowTurn } from '@/platform/OverlayHost';
 import { LEAVE_LIMIT } from '@/platform/overlays';
+import { fitted } from '@/app/units';
 import { callOnceInInterval } from './callOnceInInterval';
 import { cdn } from './cdnImage';
 
@@ -142,7 +143,7 @@ export function Modal1({
   };
   return (
     <DialogLayer visible={modalVisible} onOutside={() => setModalVisible(false)}>
-      <View style={styles.dialog} accessibilityRole="alert">
+      <View style={[styles.dialog, fitted(300)]} accessibilityRole="alert">
         <DialogCloseIcon onPress={toggle} />
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.content}>{contentText}</Text>

@@ -2,6 +2,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { jumpToAppStore } from '@/store/jumpToAppStore';
+import { fitted } from '@/app/units';
 import { cdn } from './cdnImage';
 import { BUTTON_SIZE, DialogCloseIcon, DialogLayer, GradientButton } from './Modal1';
 
@@ -25,7 +26,7 @@ export function UpdateModal({
   const toggle = () => setModalVisible(!modalVisible);
   return (
     <DialogLayer visible={modalVisible} onOutside={() => setModalVisible(false)}>
-      <View style={styles.dialog} accessibilityRole="alert">
+      <View style={[styles.dialog, fitted(300)]} accessibilityRole="alert">
         <Image source={{ uri: cdn('mobileApps/update_bg.png') }} style={styles.background} resizeMode="stretch" />
         <DialogCloseIcon onPress={toggle} />
         <Text style={styles.title}>{title}</Text>

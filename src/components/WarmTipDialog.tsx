@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Dimensions, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { facade, useLatest } from '@/platform';
+import { fitted } from '@/app/units';
 import { NO_FOCUS_RING, useDialogFocus } from '@/platform/dialogFocus';
 
 export interface WarmTipDialogProps {
@@ -49,7 +50,14 @@ export function WarmTipDialog({ visible, text, closeIcon, confirmText, onConfirm
     // VoiceOver stays inside the layer while it is up: the page beside it is left out.
     <View style={styles.layer} testID="dialog-outside" accessibilityViewIsModal>
       <Animated.View style={[styles.centre, { transform: [{ translateY }] }]}>
-        <View ref={box} tabIndex={-1} style={styles.box} role="dialog" aria-modal aria-label="温馨提示">
+        <View
+          ref={box}
+          tabIndex={-1}
+          style={[styles.box, fitted(BOX_WIDTH)]}
+          role="dialog"
+          aria-modal
+          aria-label="温馨提示"
+        >
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="关闭"

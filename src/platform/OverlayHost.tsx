@@ -1,5 +1,6 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { fitted } from '@/app/units';
 import {
   ROOT_WINDOW,
   closeLayer,
@@ -87,7 +88,7 @@ export function OverlayContent({
           onDismiss={atRoot ? () => layerDismissed(ROOT_WINDOW) : undefined}
         >
           <View style={styles.dialogLayer}>
-            <View style={styles.dialog} accessibilityRole="alert" aria-modal>
+            <View style={[styles.dialog, fitted(300)]} accessibilityRole="alert" aria-modal>
               {!!dialog.title && (
                 <Text style={[styles.dialogTitle, !dialog.content && styles.dialogTitleAlone]}>{dialog.title}</Text>
               )}
