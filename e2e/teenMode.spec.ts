@@ -149,3 +149,19 @@ test('signing in again with the account in teen mode opens the lock page, withou
   expect(await openedToastShows(page, Date.now()), 'a toast after the sign-in').toBe(false);
   await expect(page.getByRole('tab')).toHaveCount(0);
 });
+
+test('teen mode turned on in one browser tab locks the app in its other tab too', async ({ page }) => {
+  await openSetting(page);
+  const other = await page.context().newPage();
+  await other.goto('/');
+  await expect(other.getByRole('tab', { name: '每日推荐', selected: true })).toBeVisible();
+
+  await enterCode(page, '2468');
+  await expect(page.getByText('请确认密码')).toBeVisible();
+  await enterCode(page, '2468');
+  await expect(lockPage(page)).toBeVisible();
+
+  await expect(lockPage(other)).toBeVisible();
+  await expect(other.getByRole('tab', { name: '每日推荐' })).toHaveCount(0);
+  await other.close();
+});

@@ -11,6 +11,7 @@ import { getOverlayState, reopenApp, subscribeOverlays } from '@/platform/overla
 import { installStoreOperations } from '@/store/LocalStore';
 import { WeChatSimulatorHost } from '@/wechat/WeChatSimulatorHost';
 import { globalData, resetGlobalData } from './globalData';
+import { ROUTES } from './routes';
 import { installNavigationGuard } from './NavigationGuard';
 import { RootDom } from './RootDom';
 import { layoutWidth } from './units';
@@ -44,6 +45,18 @@ export function App({ children, metrics }: { children: ReactNode; metrics?: Metr
     });
     return () => sub.remove();
   }, [closed]);
+  // Browsers only: the app's other tabs share its store, and teen mode turned on in one locks them too,
+  // as their next start would.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+    const onStorage = (event: StorageEvent) => {
+      if (event.key !== 'teenModeOpened' || event.newValue !== 'true' || globalData.teenModeOpened) return;
+      globalData.teenModeOpened = true;
+      void facade.reLaunch({ url: ROUTES.teenModeOpened });
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  }, []);
   const height = globalData.system.screenHeight || 10000;
   return (
     <View style={[styles.outer, { height }, Platform.OS === 'web' && [styles.webColumn, { maxWidth: layoutWidth() }]]}>
