@@ -39,6 +39,20 @@ async function tapNext() {
   await go(() => new Promise((resolve) => setImmediate(resolve)));
 }
 
+/** Two taps on "下一步" whose answers both arrive; gives the pages opened and the toasts shown meanwhile. */
+async function tapTwiceAndWait() {
+  const reLaunch = jest.spyOn(facade, 'reLaunch');
+  const toasts = jest.spyOn(facade, 'showToast');
+  await tapNext();
+  await tapNext();
+  await go(() => jest.advanceTimersByTimeAsync(2000));
+  await go(() => new Promise((resolve) => setImmediate(resolve)));
+  return {
+    opened: reLaunch.mock.calls.map(([options]) => options?.url),
+    toasts: toasts.mock.calls.map(([options]) => options.title),
+  };
+}
+
 const underageBodies = () => current.service.requests(UNDERAGE).map((r) => r.body);
 
 let focus: jest.SpyInstance;
@@ -237,15 +251,10 @@ describe('turning teen mode on', () => {
     await type('1357');
     await tapNext();
     await type('1357');
-    const reLaunch = jest.spyOn(facade, 'reLaunch');
-    const toasts = jest.spyOn(facade, 'showToast');
-    await tapNext();
-    await tapNext();
-    await go(() => jest.advanceTimersByTimeAsync(2000));
-    await go(() => new Promise((resolve) => setImmediate(resolve)));
+    const { opened, toasts } = await tapTwiceAndWait();
     expect(underageBodies()).toHaveLength(2);
-    expect(reLaunch.mock.calls.map(([options]) => options?.url)).toEqual(['/pages/teenModeOpened/index?toast=1']);
-    expect(toasts).not.toHaveBeenCalled();
+    expect(opened).toEqual(['/pages/teenModeOpened/index?toast=1']);
+    expect(toasts).toEqual([]);
     expect(globalData.teenModeOpened).toBe(true);
   });
 
@@ -315,16 +324,11 @@ describe('turning teen mode off', () => {
     await openLocked();
     current.service.queueFault(UNDERAGE, { delayMs: 300 });
     current.service.queueFault(UNDERAGE, late);
-    const reLaunch = jest.spyOn(facade, 'reLaunch');
-    const toasts = jest.spyOn(facade, 'showToast');
     await type('1357');
-    await tapNext();
-    await tapNext();
-    await go(() => jest.advanceTimersByTimeAsync(2000));
-    await go(() => new Promise((resolve) => setImmediate(resolve)));
+    const { opened, toasts } = await tapTwiceAndWait();
     expect(underageBodies()).toHaveLength(2);
-    expect(reLaunch.mock.calls.map(([options]) => options?.url)).toEqual(['/pages/home/index']);
-    expect(toasts).not.toHaveBeenCalled();
+    expect(opened).toEqual(['/pages/home/index']);
+    expect(toasts).toEqual([]);
     expect(globalData).toMatchObject({ teenModeOpened: false, closedTeenMode: true });
   });
 
