@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openProfile, PROFILE, requestCount, signIn } from './helpers';
+import { answerNotices, openProfile, PROFILE, requestCount, signIn } from './helpers';
 
 const LIST = 'api/u/kzapp/match/daily_recommend/user_list/get';
 
@@ -61,4 +61,20 @@ test('an unbound member binds WeChat from a card through the simulated sheet and
   expect(await requestCount(page, PROFILE)).toBe(profiles + 1);
   await expect(page.getByTestId('member-details').getByText('林晓雨', { exact: true })).toBeVisible();
   await expect(page.getByText('您还没有绑定微信还不可以查看对方资料')).toHaveCount(0);
+});
+
+test('while the bind prompt slides in, the keyboard cannot reach the cards behind and open a second one', async ({
+  page,
+}) => {
+  await signIn(page);
+  await answerNotices(page);
+  await page.getByRole('button', { name: '查看资料' }).first().focus();
+  await page.keyboard.press('Enter');
+  // At once, before the prompt has finished sliding in.
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: '立即绑定' })).toHaveCount(1);
+  await page.waitForTimeout(600);
+  await expect(page.getByRole('button', { name: '立即绑定' })).toHaveCount(1);
 });

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { OverlayContent, useOverlayLayer, useWindowTurn } from '@/platform/OverlayHost';
+import { NO_FOCUS_RING, useDialogFocus } from '@/platform/dialogFocus';
 import { LEAVE_LIMIT } from '@/platform/overlays';
 import { fitted } from '@/app/units';
 import { callOnceInInterval } from './callOnceInInterval';
@@ -90,6 +91,9 @@ export function DialogLayer({
 }) {
   const shown = useWindowTurn(visible);
   const layer = useOverlayLayer(shown);
+  // In a browser the modal takes the focus only once it has slid in; until then Tab would still
+  // reach the page behind, and a second dialog could be opened from there.
+  const box = useDialogFocus(shown);
   return (
     <Modal
       visible={shown}
@@ -111,7 +115,10 @@ export function DialogLayer({
           style={StyleSheet.absoluteFill}
           onPress={onOutside}
         />
-        {children}
+        {/* Laid out as the layer itself, so that the dialog's sizes keep their meaning; touches pass through. */}
+        <View ref={box} tabIndex={-1} style={[styles.layerBox, NO_FOCUS_RING]} pointerEvents="box-none">
+          {children}
+        </View>
       </View>
       {layer.drawsHosts && <OverlayContent />}
     </Modal>
@@ -160,6 +167,7 @@ export default Modal1;
 
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.6)' },
+  layerBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   dialog: {
     width: 300,
     backgroundColor: '#fff',

@@ -15,7 +15,7 @@ const STOPS = '[tabindex="0"], a[href], button, input, textarea, select';
 export function useDialogFocus(visible: boolean) {
   const box = useRef<View>(null);
   useEffect(() => {
-    if (Platform.OS !== 'web' || !visible) return undefined;
+    if (Platform.OS !== 'web' || !visible || typeof document === 'undefined') return undefined;
     const node = box.current as unknown as HTMLElement | null;
     if (!node?.focus) return undefined;
     const opener = document.activeElement as HTMLElement | null;
