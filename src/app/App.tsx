@@ -8,9 +8,10 @@ import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-nati
 import { facade, rawNavigation, OverlayHost } from '@/platform';
 import { removeFontWarmup } from '@/platform/fontWarmup';
 import { getOverlayState, reopenApp, subscribeOverlays } from '@/platform/overlays';
+import { watchOtherTabs } from '@/platform/storage';
 import { installStoreOperations } from '@/store/LocalStore';
 import { WeChatSimulatorHost } from '@/wechat/WeChatSimulatorHost';
-import { globalData, resetGlobalData } from './globalData';
+import { globalData, resetGlobalData, truthy } from './globalData';
 import { ROUTES } from './routes';
 import { installNavigationGuard } from './NavigationGuard';
 import { RootDom } from './RootDom';
@@ -47,16 +48,15 @@ export function App({ children, metrics }: { children: ReactNode; metrics?: Metr
   }, [closed]);
   // Browsers only: the app's other tabs share its store, and teen mode turned on in one locks them too,
   // as their next start would.
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
-    const onStorage = (event: StorageEvent) => {
-      if (event.key !== 'teenModeOpened' || event.newValue !== 'true' || globalData.teenModeOpened) return;
-      globalData.teenModeOpened = true;
-      void facade.reLaunch({ url: ROUTES.teenModeOpened });
-    };
-    window.addEventListener('storage', onStorage);
-    return () => window.removeEventListener('storage', onStorage);
-  }, []);
+  useEffect(
+    () =>
+      watchOtherTabs('teenModeOpened', (on) => {
+        if (!truthy(on) || globalData.teenModeOpened) return;
+        globalData.teenModeOpened = true;
+        void facade.reLaunch({ url: ROUTES.teenModeOpened });
+      }),
+    [],
+  );
   const height = globalData.system.screenHeight || 10000;
   return (
     <View style={[styles.outer, { height }, Platform.OS === 'web' && [styles.webColumn, { maxWidth: layoutWidth() }]]}>

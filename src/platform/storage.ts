@@ -82,3 +82,21 @@ export function removeStorage(key: StoreKey, success?: () => void): Promise<void
 export function getStorageText(key: StoreKey): Promise<string | null> {
   return enqueue(() => readText(key));
 }
+
+/**
+ * Browsers only: calls `onChange` with the parsed value when another tab of the app writes `key`
+ * (the key-value store is the site's localStorage there, under the same key). Gives the unsubscribe.
+ */
+export function watchOtherTabs(key: StoreKey, onChange: (value: unknown) => void): () => void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return () => undefined;
+  const onStorage = (event: StorageEvent) => {
+    if (event.key !== key || event.newValue === null) return;
+    try {
+      onChange(JSON.parse(event.newValue));
+    } catch {
+      // Not a value the app wrote.
+    }
+  };
+  window.addEventListener('storage', onStorage);
+  return () => window.removeEventListener('storage', onStorage);
+}
