@@ -86,7 +86,10 @@ test(ROAD, async ({ page }) => {
   const renewed = ((await (await bindAnswer).json()) as { data: { accessToken: string } }).data.accessToken;
   expect(renewed).not.toBe(token);
 
+  // The renewed token is the one stored and sent: the storage checks below look at a token in use.
+  const profileRequest = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/u/userinfo/other/get');
   await openProfile(page);
+  expect((await profileRequest).headers()['accesstoken']).toBe(renewed);
   await expect(page.getByTestId('member-details').getByText('林晓雨', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
 
