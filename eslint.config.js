@@ -5,7 +5,16 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'e2e-results/*', 'screenshots/*', 'bench/.work/*', 'scripts/draw-images/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      '*.partial/',
+      'node_modules/*',
+      'e2e-results/*',
+      'screenshots/*',
+      'bench/.work/*',
+      'scripts/draw-images/*',
+    ],
   },
   {
     // Playwright fixtures call their callback `use`, which is not a React hook.
@@ -21,7 +30,10 @@ module.exports = defineConfig([
         {
           patterns: [
             { group: ['@react-navigation/*'], message: 'Use the facade in @/platform.' },
-            { group: ['@react-native-async-storage/*', 'expo-secure-store'], message: 'Use the store through @/platform.' },
+            {
+              group: ['@react-native-async-storage/*', 'expo-secure-store'],
+              message: 'Use the store through @/platform.',
+            },
             { group: ['expo-application', 'expo-constants'], message: 'Read system information through @/platform.' },
           ],
         },

@@ -107,11 +107,17 @@ describe('MemberCard display', () => {
     expect(screen.queryByText('苏州')).toBeNull();
   });
 
-  test('missing values show as nothing and keep their labels', () => {
-    renderCard({ inviteCode: 'X', nickName: null as unknown as string });
+  test('missing values and records where texts belong show as nothing and keep their labels', () => {
+    renderCard({
+      inviteCode: 'X',
+      nickName: null,
+      birthYearName: { year: 1995 },
+      liveCityName: ['杭州'],
+      description: {},
+    } as unknown as MemberSummary);
     for (const label of ['年龄', '性别', '居住', '户籍', '学历', '身高']) expect(screen.getByText(label)).toBeTruthy();
     expect(screen.getByText('介绍：')).toBeTruthy();
-    expect(screen.queryByText(/null|undefined/)).toBeNull();
+    expect(screen.queryByText(/null|undefined|object|杭州/)).toBeNull();
   });
 
   test('only the first card is raised by 6 units', () => {

@@ -10,6 +10,7 @@ import { facade } from '@/platform';
 import type { MemberSummary } from '@/service/home';
 import { toBindWxFun } from '@/wechat/toBindWxFun';
 import { callOnceInInterval } from './callOnceInInterval';
+import { displayText } from './displayText';
 import { BUTTON_GRADIENT, Modal1 } from './Modal1';
 
 export interface MemberCardProps {
@@ -18,26 +19,21 @@ export interface MemberCardProps {
   getRecommendList: () => void;
 }
 
-/** Absent or null shows as nothing. */
-function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** "居住": the higher-level place and the city run together. */
 export function livePlace(item: MemberSummary): string {
-  const upper = shown(item.livePLCityName);
-  return upper ? upper + shown(item.liveCityName) : shown(item.liveCityName);
+  const upper = displayText(item.livePLCityName);
+  return upper ? upper + displayText(item.liveCityName) : displayText(item.liveCityName);
 }
 
 /** "户籍": the higher-level place alone when there is one. */
 export function registerPlace(item: MemberSummary): string {
-  const upper = shown(item.registerPLCityName);
-  return upper || shown(item.registerCityName);
+  const upper = displayText(item.registerPLCityName);
+  return upper || displayText(item.registerCityName);
 }
 
 /** Address of the member's details page; the code is percent-encoded so it cannot add parameters. */
 export function detailsUrl(inviteCode: unknown, down?: 'down'): string {
-  return buildRouteUrl(ROUTES.other, { otherCode: shown(inviteCode), down });
+  return buildRouteUrl(ROUTES.other, { otherCode: displayText(inviteCode), down });
 }
 
 function Cell({ label, value, oneLine }: { label: string; value: string; oneLine?: boolean }) {
@@ -99,24 +95,24 @@ function MemberCardView({ item = {}, itemIndex, getRecommendList }: MemberCardPr
             accessibilityIgnoresInvertColors
           />
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {shown(item.nickName)}
+            {displayText(item.nickName)}
           </Text>
         </View>
         <View style={styles.row}>
-          <Cell label="年龄" value={shown(item.birthYearName)} />
-          <Cell label="性别" value={shown(item.genderName)} />
+          <Cell label="年龄" value={displayText(item.birthYearName)} />
+          <Cell label="性别" value={displayText(item.genderName)} />
         </View>
         <View style={styles.row}>
           <Cell label="居住" value={livePlace(item)} oneLine />
           <Cell label="户籍" value={registerPlace(item)} />
         </View>
         <View style={styles.row}>
-          <Cell label="学历" value={shown(item.degreeName)} />
-          <Cell label="身高" value={shown(item.heightName)} />
+          <Cell label="学历" value={displayText(item.degreeName)} />
+          <Cell label="身高" value={displayText(item.heightName)} />
         </View>
         <View style={styles.intro}>
           <Text style={styles.introText} numberOfLines={2} ellipsizeMode="tail">
-            {'介绍：' + shown(item.description)}
+            {'介绍：' + displayText(item.description)}
           </Text>
         </View>
         <View style={styles.buttons}>

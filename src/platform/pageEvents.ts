@@ -53,7 +53,7 @@ export function usePageRemoved(handler: () => void): void {
   useEffect(() => () => ref.current(), [ref]);
 }
 
-/** A flag that turns true when the page is removed; for late answers and timers. */
+/** True while the page exists, false once it is removed; for late answers and timers. */
 export function usePageAlive(): { readonly current: boolean } {
   const alive = useRef(true);
   useEffect(() => {

@@ -6,7 +6,7 @@
 import type { Facade } from '@/platform';
 import { getStorageText, removeStorage, setStorage } from '@/platform/storage';
 
-/** Every entry the app keeps; the store and the facade take no other key. */
+/** Every entry the pages keep; the store and the facade take no other key (the storage layer adds only its install marker). */
 export const STORE_KEYS = ['accessToken', 'bindWeChat', 'teenModeOpened', 'notFirstEnter', 'adultContentTip'] as const;
 export type StoreKey = (typeof STORE_KEYS)[number];
 

@@ -14,7 +14,7 @@ import {
 import { globalData, truthy, type LoginData } from '@/app/globalData';
 import { ROUTES, TAB_PAGES } from '@/app/routes';
 import { px } from '@/app/units';
-import { AgreementModal } from '@/components/AgreementModal';
+import { AgreementModal, LINK_COLOR } from '@/components/AgreementModal';
 import { cdn } from '@/components/cdnImage';
 import { images } from '@/components/images';
 import { tickCounter } from '@/platform/clock';
@@ -26,7 +26,6 @@ import { isPhoneNumber, isSmsCode } from './rules';
 type FocusArea = 0 | 1 | 2;
 
 const ACCENT = '#fd5858';
-const LINK_COLOR = '#1688ea';
 const RESEND_SECONDS = 60;
 const REVEAL_DELAY_MS = 1000;
 

@@ -1,17 +1,13 @@
 /** Display rules of the member profile: pure, so they can be checked as tables. */
+import { displayText } from '@/components/displayText';
+
+export { displayText };
 
 export type Profile = Record<string, unknown>;
 
 /** The answer's `data` when it is a record; anything else (missing, a text that failed to decrypt, a list) reads as empty. */
 export function asProfile(data: unknown): Profile {
   return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Profile) : {};
-}
-
-/** A value as received, as text; missing (absent or null) shows as nothing. Records cannot be drawn, so they show as nothing too. */
-export function displayText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  return '';
 }
 
 /** Higher-level place name followed directly by the lower one; the lower one alone when the higher is empty. */
