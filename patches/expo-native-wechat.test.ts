@@ -56,6 +56,16 @@ describe('expo-native-wechat as patched', () => {
     expect(source).toContain('ContextCompat.RECEIVER_NOT_EXPORTED');
     expect(source).not.toMatch(/\bContext\.RECEIVER_EXPORTED\b/);
   });
+
+  // Without it WeChat gets no state, and every reply fails the app's state check.
+  test.each([
+    ['Android', 'android/src/main/java/expo/modules/nativewechat/ExpoNativeWechatModule.kt'],
+    ['iOS', 'ios/ExpoNativeWechatModule.swift'],
+  ])('the %s module sends the authorisation state it was given', (_, file) => {
+    const source = readFileSync(require.resolve(`expo-native-wechat/${file}`), 'utf8');
+    expect(source).toMatch(/\breq\.state = params\.state\b/);
+    expect(source).not.toMatch(/\breq\.state = req\.state\b/);
+  });
 });
 
 describe('expo-native-wechat authorisation as patched', () => {
