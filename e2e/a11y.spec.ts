@@ -4,11 +4,11 @@
  */
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, queueFault } from './fixtures';
 import { answerNotices, bindFromCard, enterCode, openProfile, signIn } from './helpers';
 
 /**
- * Colour pairs the product's design prescribes (the brand reds, the tab label red, the link blue, and the
+ * Colour pairs the product's design prescribes (the brand reds, the tab label red, the link blue, the get-code control's red, and the
  * half-opacity look of the login controls before their input is complete). They miss WCAG's 4.5:1; changing
  * them is a design decision, so they are listed here and reported instead of recoloured. Any other pair fails.
  */
@@ -20,6 +20,7 @@ const DESIGN_PAIRS = new Set([
   '#1688ea on #ffffff',
   '#faa7a7 on #f6f6f6',
   '#ffd2d2 on #ffa4a4',
+  '#fd5858 on #f6f6f6',
 ]);
 
 type AxeNode = { html: string; any: { data?: unknown }[] };
@@ -45,10 +46,11 @@ function designPair(rule: string, node: AxeNode): boolean {
 const accepted = { designPairs: 0, modalWrappers: 0 };
 
 /** Fails on critical and serious findings; lists each with the elements it names. */
-async function audit(page: Page, screen: string) {
+async function audit(page: Page, screen: string, exclude?: string) {
   // The axe package is typed against its own copy of playwright-core; the page is the same at run time.
   const axePage = page as unknown as ConstructorParameters<typeof AxeBuilder>[0]['page'];
-  const { violations } = await new AxeBuilder({ page: axePage }).analyze();
+  const builder = new AxeBuilder({ page: axePage });
+  const { violations } = await (exclude ? builder.exclude(exclude) : builder).analyze();
   const grave: string[] = [];
   for (const v of violations) {
     if (v.impact !== 'critical' && v.impact !== 'serious') continue;
@@ -122,6 +124,39 @@ test.describe('accessibility', () => {
     await page.getByRole('link', { name: '《用户隐私协议》' }).click();
     await expect(page.getByRole('heading', { name: '隐私条款' })).toBeVisible();
     await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+    await expect(page.frameLocator('iframe[title="隐私条款"]').locator('body')).not.toBeEmpty();
+    // The policy text inside is the service's page, not the app's.
+    await audit(page, 'the agreement page', 'iframe');
+  });
+
+  test("the service's notice, the simulated WeChat sheet and the closed app", async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: '同意并开始使用' }).click();
+    await page.getByPlaceholder('请输入手机号').fill('13800138000');
+    await queueFault(page.request, 'api/u/kzapp/send_code/post', { code: 100011, message: '账号存在风险，请联系客服' });
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    const notice = page.getByRole('alertdialog', { name: '温馨提示' });
+    await expect(notice.getByText('账号存在风险，请联系客服')).toBeVisible();
+    await audit(page, "the service's one-button notice");
+    await notice.getByRole('button', { name: '确定' }).click();
+    await expect(notice).toHaveCount(0);
+
+    await signIn(page);
+    await answerNotices(page);
+    await page.getByRole('button', { name: '查看资料' }).first().click();
+    await page.getByRole('button', { name: '立即绑定' }).click();
+    await expect(page.getByText('微信授权（模拟）')).toBeVisible();
+    await audit(page, 'the simulated WeChat sheet');
+    await page.getByRole('button', { name: '同意' }).click();
+    await expect(page.getByText('微信绑定成功')).toBeVisible();
+
+    // A device where the consent was never given: declining closes the app.
+    await page.evaluate(() => window.localStorage.removeItem('notFirstEnter'));
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('button', { name: '不同意' }).click();
+    await expect(page.getByText('应用已关闭')).toBeVisible();
+    await audit(page, 'the closed app');
   });
 
   test('home with its notices, member details, avatar viewer', async ({ page }) => {

@@ -128,7 +128,7 @@ async function expectSight(page: Page, kind: Kind, where: 'login' | 'home') {
     return;
   }
   if ('dialog' in sees) {
-    const dialog = page.getByRole('alert').filter({ hasText: '温馨提示' });
+    const dialog = page.getByRole('alertdialog', { name: '温馨提示' });
     await expect(dialog, kind.name).toContainText(sees.dialog);
     // One button only: no cancel.
     await expect(dialog.getByRole('button')).toHaveText(['确定']);

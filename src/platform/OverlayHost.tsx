@@ -88,7 +88,13 @@ export function OverlayContent({
           onDismiss={atRoot ? () => layerDismissed(ROOT_WINDOW) : undefined}
         >
           <View style={styles.dialogLayer}>
-            <View style={[styles.dialog, fitted(300)]} accessibilityRole="alert" aria-modal>
+            <View
+              style={[styles.dialog, fitted(300)]}
+              role="alertdialog"
+              aria-label={dialog.title || dialog.content}
+              aria-modal
+              accessibilityViewIsModal
+            >
               {!!dialog.title && (
                 <Text style={[styles.dialogTitle, !dialog.content && styles.dialogTitleAlone]}>{dialog.title}</Text>
               )}

@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   badge: {
     alignSelf: 'center',
     backgroundColor: '#fff3cd',
-    color: '#8a6d00',
+    color: '#735b00',
     fontSize: 12,
     paddingHorizontal: 10,
     paddingVertical: 3,
@@ -89,13 +89,13 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: '600', color: '#111', textAlign: 'center', marginBottom: 12 },
   body: { fontSize: 14, color: '#555', lineHeight: 21, textAlign: 'center' },
-  path: { fontSize: 13, color: '#07c160', textAlign: 'center', marginTop: 6, marginBottom: 8 },
+  path: { fontSize: 13, color: '#067d40', textAlign: 'center', marginTop: 6, marginBottom: 8 },
   row: { flexDirection: 'row', marginTop: 24, gap: 16 },
   button: { flex: 1, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   // On web flex 0 gives a zero basis, which would fold the button to no height.
   single: { flex: 0, minHeight: 44, marginTop: 20, alignSelf: 'stretch' },
   refuse: { backgroundColor: '#e9e9e9' },
-  agree: { backgroundColor: '#07c160' },
+  agree: { backgroundColor: '#067d40' },
   refuseText: { fontSize: 16, color: '#333' },
   agreeText: { fontSize: 16, color: '#fff', fontWeight: '600' },
 });
