@@ -57,6 +57,21 @@ describe('expo-native-wechat as patched', () => {
     expect(source).not.toMatch(/\bContext\.RECEIVER_EXPORTED\b/);
   });
 
+  // A nil in an NSMutableDictionary raises and ends the app: a mini program that returns without a parameter
+  // sends a reply without extMsg.
+  test('the iOS reply helper copies only the reply fields that are there', () => {
+    const lines = readFileSync(require.resolve('expo-native-wechat/ios/RespDataHelper.m'), 'utf8')
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line !== '' && !line.startsWith('//'));
+    const copies = lines.flatMap((line, i) => {
+      const field = /^\[argument setObject:resp\.(\w+) forKey:/.exec(line)?.[1];
+      return field ? [{ field, guard: lines[i - 1] }] : [];
+    });
+    expect(copies.map((c) => c.field)).toEqual(expect.arrayContaining(['code', 'state', 'extMsg']));
+    for (const { field, guard } of copies) expect(guard).toBe(`if(resp.${field})`);
+  });
+
   // Without it WeChat gets no state, and every reply fails the app's state check.
   test.each([
     ['Android', 'android/src/main/java/expo/modules/nativewechat/ExpoNativeWechatModule.kt'],

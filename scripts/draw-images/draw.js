@@ -26,7 +26,7 @@ const PAGE = (body) =>
 async function main() {
   const only = process.argv[2];
   const wanted = (file) => !only || file.includes(only);
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+  const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
   try {
     const page = await browser.newPage({ viewport: { width: 1200, height: 1200 }, deviceScaleFactor: 1 });
     for (const pic of pictures.filter((p) => wanted(p.file))) {
