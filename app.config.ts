@@ -3,6 +3,18 @@ import type { ExpoConfig } from 'expo/config';
 const WECHAT_APP_ID = process.env.EXPO_PUBLIC_WECHAT_APP_ID || 'wx0000000000000000';
 // Domain of the universal link WeChat returns through on iOS (the applinks entitlement); none by default.
 const WECHAT_LINK_DOMAIN = process.env.WECHAT_LINK_DOMAIN;
+const WECHAT_UNIVERSAL_LINK = process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK;
+
+// WeChat's iOS SDK refuses to register with a link that is not an https address on the entitlement's domain
+// ending in "/": the app would then offer no binding and open no mini program. Better to stop the build.
+if (
+  WECHAT_LINK_DOMAIN &&
+  !(WECHAT_UNIVERSAL_LINK?.startsWith(`https://${WECHAT_LINK_DOMAIN}/`) && WECHAT_UNIVERSAL_LINK.endsWith('/'))
+) {
+  throw new Error(
+    `EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK must be an https:// address on WECHAT_LINK_DOMAIN (${WECHAT_LINK_DOMAIN}) ending in "/"`,
+  );
+}
 
 const config: ExpoConfig = {
   name: '栖桐婚恋',

@@ -90,7 +90,13 @@ function main(): number {
     const res = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--clean', '--template', template], {
       cwd: dir,
       encoding: 'utf8',
-      env: { ...process.env, CI: '1', WECHAT_LINK_DOMAIN: LINK_DOMAIN, EXPO_PUBLIC_WECHAT_APP_ID: APP_ID },
+      env: {
+        ...process.env,
+        CI: '1',
+        WECHAT_LINK_DOMAIN: LINK_DOMAIN,
+        EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: `https://${LINK_DOMAIN}/app/`,
+        EXPO_PUBLIC_WECHAT_APP_ID: APP_ID,
+      },
     });
     const output = `${res.stdout ?? ''}${res.stderr ?? ''}`;
     if (res.status !== 0) {
