@@ -66,7 +66,8 @@ test('first use, sign-out and the next user: the consent and the 18+ answers out
   expect(routes()).toEqual(['pages/home/index']);
   expect(screen.queryByText('我已满18周岁，继续使用')).toBeNull();
   expect(requests(PATHS.dailyList).length).toBeGreaterThan(0);
-});
+  // Three real pages drawn again at every step: about 4 s alone, past Jest's 5 s on a busy machine.
+}, 20000);
 
 test('a binding on the My page makes the home tab load its list again when it shows', async () => {
   await signedIn('13700005555');

@@ -36,7 +36,7 @@ describe('web protected storage without Web Crypto', () => {
   });
 });
 
-describe('web protected storage across tabs', () => {
+describe('web protected storage with Web Crypto', () => {
   const stored = new Map<string, string>();
   const realClone = globalThis.structuredClone;
   beforeEach(() => {
@@ -73,5 +73,26 @@ describe('web protected storage across tabs', () => {
     expect(localStorage.getItem('secure:accessToken')).not.toContain('tok-a');
     await expect(b.get('accessToken')).resolves.toBe('tok-a');
     await expect(openTab().get('accessToken')).resolves.toBe('tok-a');
+  });
+
+  test('a removal leaves nothing sealed behind, so no tab reads the token back', async () => {
+    const [a, b] = [openTab(), openTab()];
+    await a.set('accessToken', 'tok-a');
+    await b.remove('accessToken');
+    expect([...stored.keys()]).toEqual([]);
+    await expect(a.get('accessToken')).resolves.toBeNull();
+    await expect(openTab().get('accessToken')).resolves.toBeNull();
+  });
+
+  test('every write seals under a fresh IV, so the same token never gives the same sealed text', async () => {
+    const tab = openTab();
+    const sealed: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      await tab.set('accessToken', 'tok-a');
+      sealed.push(localStorage.getItem('secure:accessToken')!);
+    }
+    const [first, second] = sealed.map((text) => text.split('.')[0]);
+    expect(first).not.toBe(second);
+    await expect(tab.get('accessToken')).resolves.toBe('tok-a');
   });
 });

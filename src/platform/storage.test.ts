@@ -74,6 +74,32 @@ describe('store', () => {
     expect(await getItem('bindWeChat')).toBeNull();
   });
 
+  test.each<[string, StoreKey, () => jest.Mock, () => Promise<unknown>, unknown]>([
+    ['setItem', 'bindWeChat', () => AsyncStorage.setItem as jest.Mock, () => setItem('bindWeChat', true), undefined],
+    ['removeItem', 'bindWeChat', () => AsyncStorage.removeItem as jest.Mock, () => removeItem('bindWeChat'), undefined],
+    ['getItem', 'bindWeChat', () => AsyncStorage.getItem as jest.Mock, () => getItem('bindWeChat'), null],
+    [
+      'setItem',
+      'accessToken',
+      () => SecureStore.setItemAsync as jest.Mock,
+      () => setItem('accessToken', 't'),
+      undefined,
+    ],
+    [
+      'removeItem',
+      'accessToken',
+      () => SecureStore.deleteItemAsync as jest.Mock,
+      () => removeItem('accessToken'),
+      undefined,
+    ],
+    ['getItem', 'accessToken', () => SecureStore.getItemAsync as jest.Mock, () => getItem('accessToken'), null],
+  ])('%s of %s resolves when its store fails, and the next operation still runs', async (_, key, store, run, value) => {
+    store().mockImplementationOnce(() => Promise.reject(new Error('store unavailable')));
+    await expect(run()).resolves.toBe(value);
+    await setItem(key, 'after');
+    expect(await getItem(key)).toBe('after');
+  });
+
   test('a failing write does not stop later operations', async () => {
     (AsyncStorage.setItem as jest.Mock).mockImplementationOnce(() => Promise.reject(new Error('disk full')));
     await expect(setStorage('notFirstEnter', true)).rejects.toThrow('disk full');

@@ -439,6 +439,18 @@ describe('the encrypted profile path', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['with a query of its own', `${PROFILE}?v=1`, { v: '1', otherCode: 'QT10001' }],
+    ['that only begins with it', `${PROFILE}s`, { otherCode: 'QT10001' }],
+  ])('a path %s travels in the clear, and its answer is used as received', async (_, url, query) => {
+    await signIn();
+    service.queueFault(url, { code: 0, data: { NickName: 'clear' } });
+    const answer = await get({ url, data: { otherCode: 'QT10001' } });
+    expect(service.requests(url)[0].query).toEqual(query);
+    expect(answer.data).toEqual({ NickName: 'clear' });
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   test('keys that differ only in the case of their first letter collapse, the later one winning', async () => {
     const { cryptoKey } = await signIn();
     service.queueFault(PROFILE, {

@@ -14,6 +14,13 @@ describe('compareVersions', () => {
     ['1..2', '1.0.2', 0],
     ['', '0', 0],
     ['1.x.1', '1.5.0', 1],
+    // An empty part counts as 0, not as a part without digits.
+    ['1..2', '1.1.2', -1],
+    ['1.2.', '1.2.1', -1],
+    ['', '1', -1],
+    // A leading sign is part of the number.
+    ['-1', '0', -1],
+    ['+2', '1', 1],
   ])('%p vs %p gives %p', (a, b, expected) => {
     expect(compareVersions(a, b)).toBe(expected);
   });
