@@ -162,6 +162,35 @@ describe('list and countdown', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  test('a countdown that runs out stays on its last second and stops', async () => {
+    await openHome({ queued: [[LIST, listAnswer(2, 0)]] });
+    await settle();
+    const shown: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await tick(1000);
+      shown.push(digits());
+    }
+    expect(shown).toEqual(['00:00:02', '00:00:01', '00:00:01', '00:00:01']);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test.each([
+    ['zero', 5, 5],
+    ['negative', 5, 9],
+    ['not a number', 'soon', 5],
+  ])('a reload with a %s difference keeps the digits the strip shows and stops the timer', async (_, due, now) => {
+    await openHome({ queued: [[LIST, listAnswer(3725, 0)]] });
+    await settle();
+    await tick(1000);
+    expect(digits()).toBe('01:02:05');
+    service.queueFault(LIST, listAnswer(due, now));
+    globalData.isRefresh = true;
+    await showAgain();
+    await tick(3000);
+    expect(digits()).toBe('01:02:05');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   test('reloads one after another keep ticking once a second from the newest answer, on one timer', async () => {
     const intervals = liveIntervals();
     await openHome({ queued: [[LIST, listAnswer(100, 0)]] });
@@ -321,11 +350,14 @@ describe('showing duties', () => {
     expect(screen.getByText('禁止未成年人注册使用')).toBeTruthy();
   });
 
-  test('without a stored token the login page replaces home and isLogin turns false', async () => {
+  test.each([
+    ['without a stored token', () => facade.removeStorage('accessToken')],
+    ['with an empty stored token', () => facade.setStorage('accessToken', '')],
+  ])('%s the login page replaces home and isLogin turns false', async (_, leaveToken) => {
     await openHome();
     await settle();
     globalData.isLogin = true;
-    await facade.removeStorage('accessToken');
+    await leaveToken();
     await showAgain();
     expect(screen.getByText('login stub')).toBeTruthy();
     expect(globalData.isLogin).toBe(false);

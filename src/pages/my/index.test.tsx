@@ -1,5 +1,5 @@
 import { Image, StyleSheet } from 'react-native';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { withInProcessService } from '@dev-service/inProcess';
 import { globalData } from '@/app/globalData';
@@ -34,6 +34,8 @@ async function showAgain() {
 }
 
 const theSwitch = () => screen.getByRole('switch', { name: '个性化推荐' });
+// The text as drawn, its spaces and line break included.
+const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 const press = async (name: string | RegExp) => {
   await go(() => fireEvent.press(screen.getByRole('button', { name })));
   await settle(4);
@@ -184,7 +186,7 @@ describe('personalised recommendation switch', () => {
     for (const close of ['取消', '关闭']) {
       await go(() => fireEvent.press(theSwitch()));
       expect(dialog()).toBeTruthy();
-      expect(screen.getByText('关闭后，将无法精准为您推 \n 荐对象，确认关闭吗？')).toBeTruthy();
+      expect(screen.getByText('关闭后，将无法精准为您推 \n 荐对象，确认关闭吗？', exact)).toBeTruthy();
       await press(close);
       expect(dialog()).toBeNull();
     }

@@ -325,9 +325,12 @@ describe('scroll to the contact section', () => {
     expect(scrollTo()).toHaveBeenCalledWith({ y: 1000, animated: true });
   });
 
-  test('without `down`, no scroll', async () => {
+  test.each([
+    ['without `down`', '?otherCode=QT10001'],
+    ['with an empty `down`', '?otherCode=QT10001&down='],
+  ])('%s, no scroll', async (_, query) => {
     await signIn();
-    await openDetails('?otherCode=QT10001');
+    await openDetails(query);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(2000);
     });
