@@ -10,7 +10,7 @@ import { facade } from '@/platform';
 import type { MemberSummary } from '@/service/home';
 import { toBindWxFun } from '@/wechat/toBindWxFun';
 import { callOnceInInterval } from './callOnceInInterval';
-import { displayText } from './displayText';
+import { displayText, joinPlace } from './displayText';
 import { BUTTON_GRADIENT, Modal1 } from './Modal1';
 
 export interface MemberCardProps {
@@ -21,8 +21,7 @@ export interface MemberCardProps {
 
 /** "居住": the higher-level place and the city run together. */
 export function livePlace(item: MemberSummary): string {
-  const upper = displayText(item.livePLCityName);
-  return upper ? upper + displayText(item.liveCityName) : displayText(item.liveCityName);
+  return joinPlace(item.livePLCityName, item.liveCityName);
 }
 
 /** "户籍": the higher-level place alone when there is one. */

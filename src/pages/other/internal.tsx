@@ -12,10 +12,10 @@ import { usePageAlive, usePageCreated, usePageQuery, usePageRemoved } from '@/pl
 import { getOtherInfo } from '@/service/member';
 import { jumpFun } from './jumpFun';
 import { BUTTON_GRADIENT } from '@/components/Modal1';
+import { displayText } from '@/components/displayText';
 import {
   asProfile,
   contactLabel,
-  displayText,
   fullAvatarUrl,
   profileSections,
   ringColor,

@@ -1,20 +1,11 @@
 /** Display rules of the member profile: pure, so they can be checked as tables. */
-import { displayText } from '@/components/displayText';
-
-export { displayText };
+import { displayText, joinPlace } from '@/components/displayText';
 
 export type Profile = Record<string, unknown>;
 
 /** The answer's `data` when it is a record; anything else (missing, a text that failed to decrypt, a list) reads as empty. */
 export function asProfile(data: unknown): Profile {
   return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Profile) : {};
-}
-
-/** Higher-level place name followed directly by the lower one; the lower one alone when the higher is empty. */
-export function joinPlace(upper: unknown, lower: unknown): string {
-  const high = displayText(upper);
-  const low = displayText(lower);
-  return high ? high + low : low;
 }
 
 const THUMBNAIL_MARKER = '@avatar.180.180';
