@@ -61,6 +61,10 @@ export interface LoginRecord {
   inviteCode: string;
 }
 
+// Request fields that carry a secret: the SMS or WeChat code, the sign-in ticket, the teen-mode password.
+const RECEIVED_SECRETS = ['code', 'loginId', 'userPwd'];
+const MIN_SECRET_LENGTH = 4;
+
 const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 function randomText(length: number, alphabet = KEY_ALPHABET): string {
@@ -119,6 +123,17 @@ export class ServiceState {
     return code;
   }
 
+  /**
+   * Records the secrets a request carries, whatever its answer: a refused or faulted call's code or
+   * password must stay out of the log as much as an accepted one's. Shorter values are left out,
+   * since they would match ordinary text.
+   */
+  noteReceived(token: string | undefined, fields: unknown): void {
+    const values = [token, ...(isRecord(fields) ? RECEIVED_SECRETS.map((name) => fields[name]) : [])];
+    for (const value of values)
+      if (typeof value === 'string' && value.length >= MIN_SECRET_LENGTH) this.secrets.add(value);
+  }
+
   lastCode(mobile: string): string | undefined {
     return this.lastCodes.get(mobile);
   }
@@ -129,6 +144,7 @@ export class ServiceState {
     this.codes.delete(mobile);
     const loginId = randomBytes(16).toString('hex');
     this.loginIds.set(loginId, mobile);
+    this.secrets.add(loginId);
     return loginId;
   }
 

@@ -1,4 +1,5 @@
 import { createDecipheriv } from 'node:crypto';
+import { isPhoneNumber } from '@/pages/login/rules';
 import { nextRenewal, PATHS } from './api';
 import { createApp, type DevService } from './app';
 import { encryptText } from './cipher';
@@ -84,6 +85,34 @@ describe('sign-in', () => {
     },
   );
 
+  test('a new code replaces the one sent before: the older no longer validates, the newer does', async () => {
+    const send = () => call(service, 'POST', PATHS.sendCode, { body: { mobile: '13912345678' } });
+    await send();
+    const first = service.lastSmsCode('13912345678')!;
+    // Two codes in a row may come out the same; send until the newer differs.
+    for (let i = 0; i < 5 && service.lastSmsCode('13912345678') === first; i++) await send();
+    const second = service.lastSmsCode('13912345678')!;
+    expect(second).not.toBe(first);
+    const validate = (code: string) =>
+      call(service, 'POST', PATHS.validateCode, { body: { mobile: '13912345678', code } }).then((a) => a.json);
+    expect(await validate(first)).toMatchObject({ code: 100010 });
+    expect(await validate(second)).toMatchObject({ code: 0, data: { loginId: expect.any(String) } });
+  });
+
+  test("numbers are accepted exactly when the login form's phone rule accepts them", async () => {
+    const numbers = Array.from({ length: 100 }, (_, n) => `1${String(n).padStart(2, '0')}12345678`).flatMap(
+      (mobile) => [mobile, `+86${mobile}`, `0086${mobile}`],
+    );
+    const refused: string[] = [];
+    for (const mobile of numbers) {
+      const { json } = await call(service, 'POST', PATHS.sendCode, { body: { mobile } });
+      if (json.code !== 0) refused.push(mobile);
+    }
+    expect(refused).toEqual(numbers.filter((mobile) => !isPhoneNumber(mobile)));
+    expect(refused.length).toBeGreaterThan(0);
+    expect(refused.length).toBeLessThan(numbers.length);
+  });
+
   test('a code for another number does not validate', async () => {
     service.signIn('13912345678'); // sends and uses a code
     await call(service, 'POST', PATHS.sendCode, { body: { mobile: '13912345678' } });
@@ -110,6 +139,8 @@ describe('bad input gets a clear error answer', () => {
     [PATHS.personalizedUpdate, { personalizedRecommend: true }, '字段 personalizedRecommend 应为数字 0 或 1'],
     [PATHS.personalizedUpdate, { personalizedRecommend: 2 }, '字段 personalizedRecommend 应为数字 0 或 1'],
     [PATHS.underageUpdate, { userPwd: '12a4', kind: 1 }, '密码应为四位数字'],
+    [PATHS.underageUpdate, { userPwd: '123', kind: 1 }, '密码应为四位数字'],
+    [PATHS.underageUpdate, { userPwd: '12345', kind: 0 }, '密码应为四位数字'],
     [PATHS.underageUpdate, { userPwd: '1234', kind: '1' }, '字段 kind 应为数字 0 或 1'],
     [PATHS.underageUpdate, { kind: 1 }, '缺少字段 userPwd'],
     [PATHS.bindWeChat, { code: '' }, '微信授权码无效'],
@@ -192,6 +223,9 @@ describe('daily list', () => {
 });
 
 describe('profile', () => {
+  /** 60 bytes: its cipher text is 64 bytes, so its Base64 ends in "==". */
+  const PROFILE_FIELDS = '{"appEnum":0,"otherCode":"QT10001","source":0,"viewFrom":0}';
+
   test('an encrypted request gets the PascalCase record encrypted with the session key', async () => {
     const { accessToken, cryptoKey } = service.signIn();
     const a = encryptText('{"appEnum":0,"otherCode":"QT10005","source":0,"viewFrom":0}', cryptoKey);
@@ -207,6 +241,25 @@ describe('profile', () => {
       PhotoList: [{ Url: expect.any(String), Sort: 1 }],
     });
     expect(Object.keys(record).every((k) => /^[A-Z]/.test(k))).toBe(true);
+  });
+
+  test('after the WeChat binding the renewed token keeps the sign-in key', async () => {
+    const { accessToken, cryptoKey } = service.signIn();
+    const bound = await call(service, 'POST', PATHS.bindWeChat, { body: { code: 'auth-key' }, token: accessToken });
+    const renewed = bound.json.data.accessToken;
+    expect(renewed).not.toBe(accessToken);
+    const a = encryptText(PROFILE_FIELDS, cryptoKey);
+    const { json } = await call(service, 'GET', `${PATHS.otherInfo}?a=${encodeURIComponent(a)}`, { token: renewed });
+    expect(json.code).toBe(0);
+    expect(decryptWith(json.data, cryptoKey)).toMatchObject({ InviteCode: 'QT10001' });
+  });
+
+  test('a plain request without appEnum is refused', async () => {
+    const { accessToken } = service.signIn();
+    const { json } = await call(service, 'GET', `${PATHS.otherInfo}?otherCode=QT10001&source=0&viewFrom=0`, {
+      token: accessToken,
+    });
+    expect(json).toEqual({ code: 100010, message: '缺少字段 appEnum', data: null });
   });
 
   test('a plain request gets the plain record', async () => {
@@ -234,6 +287,26 @@ describe('profile', () => {
       '该会员不存在',
     ],
     ['a record without otherCode', (key: string) => encryptText('{"appEnum":0}', key), '缺少字段 otherCode'],
+    [
+      'a record without appEnum',
+      (key: string) => encryptText('{"otherCode":"QT10001","source":0,"viewFrom":0}', key),
+      '缺少字段 appEnum',
+    ],
+    [
+      'a cipher text with a line break after it',
+      (key: string) => `${encryptText(PROFILE_FIELDS, key)}\n`,
+      '请求参数解密失败',
+    ],
+    [
+      'a cipher text with a space before it',
+      (key: string) => ` ${encryptText(PROFILE_FIELDS, key)}`,
+      '请求参数解密失败',
+    ],
+    [
+      'a cipher text without its "=" padding',
+      (key: string) => encryptText(PROFILE_FIELDS, key).replace(/=+$/, ''),
+      '请求参数解密失败',
+    ],
   ])('%s: 100010', async (_, makeA, message) => {
     const { accessToken, cryptoKey } = service.signIn();
     const { json } = await call(service, 'GET', `${PATHS.otherInfo}?a=${encodeURIComponent(makeA(cryptoKey))}`, {
@@ -270,10 +343,15 @@ describe('the other endpoints', () => {
       call(service, 'POST', PATHS.underageUpdate, { body: { userPwd, kind }, token: accessToken }).then(
         (a) => a.json.data,
       );
+    const statusAtSignIn = () => service.signIn().underageStatus;
     expect(await teen('0000', 0)).toEqual({ result: true });
+    expect(statusAtSignIn()).toBe(0);
     expect(await teen('4321', 1)).toEqual({ result: true });
+    expect(statusAtSignIn()).toBe(1);
     expect(await teen('1234', 0)).toEqual({ result: false });
+    expect(statusAtSignIn()).toBe(1);
     expect(await teen('4321', 0)).toEqual({ result: true });
+    expect(statusAtSignIn()).toBe(0);
   });
 });
 
@@ -312,6 +390,15 @@ describe('test controls', () => {
     ['a JSON array', { json: [1, 2] }, 200, '[1,2]'],
     ['null', { json: null }, 200, 'null'],
     ['an envelope', { code: 100012, message: '稍后' }, 200, '{"code":100012,"message":"稍后","data":null}'],
+    ['an envelope without a code', { message: '只有文字' }, 200, '{"message":"只有文字","data":null}'],
+    [
+      'an envelope of data alone',
+      { data: { appVersion: '9.9.9' } },
+      200,
+      '{"message":"","data":{"appVersion":"9.9.9"}}',
+    ],
+    ['a JSON array under a status', { status: 502, json: [1, 2] }, 502, '[1,2]'],
+    ['an envelope under a status', { status: 500, code: 0, data: 'x' }, 500, '{"code":0,"message":"","data":"x"}'],
   ])('a fault answers %s', async (_, fault, status, text) => {
     service.queueFault(PATHS.version, fault);
     const answer = await call(service, 'GET', PATHS.version);
@@ -338,6 +425,73 @@ describe('test controls', () => {
     }
   });
 
+  test('reset forgets sessions and queued faults, but the secrets record keeps what was issued', async () => {
+    const before = service.signIn('13912345678');
+    service.queueFault(PATHS.dailyList, { code: 100001, message: 'x' });
+    await call(service, 'POST', '__test/reset');
+    expect((await call(service, 'GET', PATHS.version, { token: before.accessToken })).json.code).toBe(300002);
+    const after = service.signIn('13912345678');
+    expect((await call(service, 'GET', PATHS.dailyList, { token: after.accessToken })).json.code).toBe(0);
+    const { secrets } = (await call(service, 'GET', '__test/secrets')).json as unknown as { secrets: string[] };
+    expect(secrets).toEqual(expect.arrayContaining([before.accessToken, before.cryptoKey, after.accessToken]));
+  });
+
+  test('the secrets record holds every code, ticket, token, key and password of a road over HTTP', async () => {
+    const mobile = '13912345678';
+    await call(service, 'POST', PATHS.sendCode, { body: { mobile } });
+    const smsCode = service.lastSmsCode(mobile)!;
+    const { loginId } = (await call(service, 'POST', PATHS.validateCode, { body: { mobile, code: smsCode } })).json
+      .data;
+    const { accessToken, cryptoKey } = (await call(service, 'POST', PATHS.login, { body: { loginId } })).json.data;
+    const bound = await call(service, 'POST', PATHS.bindWeChat, { body: { code: 'wx-auth-7' }, token: accessToken });
+    const renewed = bound.json.data.accessToken;
+    await call(service, 'POST', PATHS.underageUpdate, { body: { userPwd: '4826', kind: 1 }, token: renewed });
+    await call(service, 'POST', PATHS.underageUpdate, { body: { userPwd: '7391', kind: 0 }, token: renewed });
+    const { secrets } = (await call(service, 'GET', '__test/secrets')).json as unknown as { secrets: string[] };
+    const issued = {
+      smsCode,
+      loginId,
+      accessToken,
+      cryptoKey,
+      renewed,
+      weChat: 'wx-auth-7',
+      on: '4826',
+      wrong: '7391',
+    };
+    // Named, so that a miss says which kind is absent without printing the secret.
+    const missing = Object.entries(issued).filter(([, secret]) => !secrets.includes(secret));
+    expect(missing.map(([name]) => name)).toEqual([]);
+  });
+
+  test('the secrets record also holds what arrived in a faulted or refused request', async () => {
+    const mobile = '13912345678';
+    const { accessToken } = service.signIn(mobile);
+    await call(service, 'POST', '__test/fault', { body: { path: PATHS.underageUpdate, code: 100001, message: 'x' } });
+    await call(service, 'POST', PATHS.underageUpdate, { body: { userPwd: '5173', kind: 1 }, token: accessToken });
+    await call(service, 'POST', PATHS.bindWeChat, { body: { code: 'wx-refused-code' }, token: 'not-a-token' });
+    // Too short to count: the log audit would find it in ordinary text.
+    await call(service, 'POST', PATHS.bindWeChat, { body: { code: 'x1' }, token: 'ab' });
+    await call(service, 'POST', PATHS.sendCode, { body: { mobile } });
+    await call(service, 'POST', PATHS.validateCode, { body: { mobile, code: '000001' } });
+    const { loginId } = (
+      await call(service, 'POST', PATHS.validateCode, { body: { mobile, code: service.lastSmsCode(mobile)! } })
+    ).json.data;
+    await call(service, 'POST', '__test/fault', { body: { path: PATHS.login, status: 500, body: '<html></html>' } });
+    await call(service, 'POST', PATHS.login, { body: { loginId } });
+    const { secrets } = (await call(service, 'GET', '__test/secrets')).json as unknown as { secrets: string[] };
+    const received = {
+      password: '5173',
+      weChat: 'wx-refused-code',
+      token: 'not-a-token',
+      wrongSmsCode: '000001',
+      loginId,
+    };
+    const missing = Object.entries(received).filter(([, secret]) => !secrets.includes(secret));
+    expect(missing.map(([name]) => name)).toEqual([]);
+    expect(secrets).not.toEqual(expect.arrayContaining(['x1']));
+    expect(secrets).not.toEqual(expect.arrayContaining(['ab']));
+  });
+
   test('queued faults can be forgotten, of one path or of all, without forgetting accounts', async () => {
     const { accessToken } = service.signIn('13912345678');
     for (const path of [PATHS.version, PATHS.version, PATHS.dailyList])
@@ -355,9 +509,12 @@ describe('test controls', () => {
     expect(await listLength()).toBe(12);
     expect((await call(service, 'POST', '__test/members', { body: { count: 1000 } })).json).toEqual({ count: 1000 });
     expect(await listLength()).toBe(1000);
-    for (const body of [{ count: -1 }, { count: 2.5 }, { count: '10' }, {}, 'not json'])
+    for (const body of [{ count: -1 }, { count: 2.5 }, { count: '10' }, { count: 100001 }, {}, 'not json'])
       expect((await call(service, 'POST', '__test/members', { body })).status).toBe(400);
     expect(await listLength()).toBe(1000);
+    for (const count of [100000, 0])
+      expect((await call(service, 'POST', '__test/members', { body: { count } })).json).toEqual({ count });
+    expect(await listLength()).toBe(0);
   });
 
   test('a malformed fault is refused', async () => {
@@ -377,6 +534,22 @@ describe('test controls', () => {
     );
     for (const path of ['__test/secrets', '__test/sms?mobile=13912345678', '__test/requests'])
       expect(await allowed('GET', path, origin)).toBeNull();
+  });
+
+  test("another origin's preflight of the login call allows its three headers", async () => {
+    const preflight = await service.fetch(
+      new Request(BASE + PATHS.login, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'http://localhost:8081',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'accesstoken,content-type,expected',
+        },
+      }),
+    );
+    const allowed = (preflight.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/\s*,\s*/);
+    expect(allowed).toEqual(expect.arrayContaining(['accesstoken', 'content-type', 'expected']));
+    expect(preflight.headers.get('access-control-allow-methods')).toMatch(/\bPOST\b/);
   });
 
   test.each<[string, string, Record<string, string>, number]>([
@@ -405,5 +578,21 @@ describe('test controls', () => {
     expect(reading.json).toBeUndefined();
     expect(() => plain.requests()).toThrow(/faults: true/);
     expect(() => plain.queueFault(PATHS.version, { code: 0 })).toThrow(/faults: true/);
+  });
+});
+
+describe('image store', () => {
+  test('every avatar address of the daily list is served as the picture without its size suffix', async () => {
+    const { accessToken } = service.signIn();
+    const { json } = await call(service, 'GET', PATHS.dailyList, { token: accessToken });
+    const avatars = (json.data.list as { avatar: string }[]).map((m) => m.avatar);
+    expect(avatars).toHaveLength(12);
+    for (const avatar of avatars) {
+      expect(avatar).toMatch(/^http:\/\/127\.0\.0\.1:8080\/cdn\/avatars\/\d+\.png@avatar\.180\.180$/);
+      const sized = await service.fetch(new Request(avatar));
+      const plain = await service.fetch(new Request(avatar.replace(/@.*$/, '')));
+      expect([sized.status, sized.headers.get('content-type')]).toEqual([200, 'image/png']);
+      expect(Buffer.from(await sized.arrayBuffer()).equals(Buffer.from(await plain.arrayBuffer()))).toBe(true);
+    }
   });
 });

@@ -56,6 +56,14 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 
 const envelope = (code: number, message: string) => ({ code, message, data: null });
 
+function parsedOrNull(text: string): unknown {
+  try {
+    return text ? JSON.parse(text) : null;
+  } catch {
+    return null;
+  }
+}
+
 export function createApp(options: DevServiceOptions = {}): DevService {
   const app = new Hono();
   const log = options.log ?? (() => undefined);
@@ -102,14 +110,16 @@ export function createApp(options: DevServiceOptions = {}): DevService {
       const url = new URL(c.req.url);
       const headers: Record<string, string> = {};
       c.req.raw.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
+      const body = c.req.method === 'GET' ? '' : await c.req.text();
       controls.record({
         method: c.req.method,
         path: normalisePath(c.req.path),
         url: c.req.url,
         headers,
         query: Object.fromEntries(url.searchParams),
-        body: c.req.method === 'GET' ? '' : await c.req.text(),
+        body,
       });
+      state.noteReceived(headers.accesstoken, parsedOrNull(body));
       const fault = controls.take(c.req.path);
       if (!fault) return next();
       if (fault.delayMs) await pause(fault.delayMs, c.req.raw.signal);
