@@ -17,15 +17,17 @@ describe('root layout', () => {
   afterEach(() => jest.restoreAllMocks());
 
   // The outer view takes the height known when App draws; the measurement itself does not redraw App.
+  // A bottom inset makes the page shorter than the screen; the outer view still spans the screen.
   test.each([
-    ['at the first drawing, before the measurement', 900, 1, 10000],
-    ['drawn again after the measurement', 900, 2, 900],
-    ['drawn again after a measurement without a screen height', 0, 2, 10000],
-  ])('%s', (_case, screenHeight, drawings, outerHeight) => {
+    ['at the first drawing, before the measurement', 900, 34, 1, 10000],
+    ['drawn again after the measurement', 900, 0, 2, 900],
+    ['drawn again after the measurement, with a bottom inset', 900, 34, 2, 900],
+    ['drawn again after a measurement without a screen height', 0, 0, 2, 10000],
+  ])('%s', (_case, screenHeight, bottomInset, drawings, outerHeight) => {
     jest.spyOn(facade, 'getSystemInfoSync').mockReturnValue(phoneSystemInfo('android', screenHeight));
     const pageList = buildPageList(stubPages);
     const app = () => (
-      <App metrics={phoneMetrics()}>
+      <App metrics={phoneMetrics(bottomInset)}>
         <PageContainer pageList={pageList} />
       </App>
     );

@@ -6,7 +6,8 @@ import { facade } from '@/platform';
 import { globalData, resetGlobalData } from './globalData';
 import { RootDom, measureSystem } from './RootDom';
 
-const insets = { top: 44, right: 0, bottom: 34, left: 0 };
+// Distinct sides (a phone held sideways), so that a side taken for another shows.
+const insets = { top: 44, right: 47, bottom: 34, left: 21 };
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets };
 
 describe('screen measurement', () => {
@@ -22,7 +23,7 @@ describe('screen measurement', () => {
       platform,
       pageHeight: expected.pageHeight,
       tabBarHeight: expected.tabBarHeight,
-      insets: { top: 44, right: 0, bottom: expected.bottom, left: 0 },
+      insets: { top: 44, right: 47, bottom: expected.bottom, left: 21 },
     });
   });
 

@@ -76,19 +76,56 @@ describe('page changes against a real navigator', () => {
     expect(events.filter((e) => e === 'login:shown')).toHaveLength(2);
   });
 
-  test('callbacks report the outcome; an unknown page fails without changing anything', async () => {
+  test('callbacks and the promise report the outcome; an unknown page fails without changing anything', async () => {
     renderApp();
     await go(() => undefined);
-    const success = jest.fn();
-    const fail = jest.fn();
-    const complete = jest.fn();
-    await go(() => facade.navigateTo({ url: '/pages/nowhere/index', success, fail, complete })?.catch(() => undefined));
-    expect(fail).toHaveBeenCalledTimes(1);
-    expect(complete).toHaveBeenCalledTimes(1);
-    expect(success).not.toHaveBeenCalled();
+    const callbacks = () => ({ success: jest.fn(), fail: jest.fn(), complete: jest.fn() });
+
+    const failed = callbacks();
+    let outcome: unknown;
+    await go(() =>
+      facade.navigateTo({ url: '/pages/nowhere/index', ...failed })?.then(
+        (result) => (outcome = { resolved: result }),
+        (error) => (outcome = { rejected: error }),
+      ),
+    );
+    const failure = { errMsg: expect.stringMatching(/^navigateTo:fail /) };
+    expect(outcome).toEqual({ rejected: failure });
+    expect(failed.fail.mock.calls).toEqual([[failure]]);
+    expect(failed.complete.mock.calls).toEqual([[failure]]);
+    expect(failed.success).not.toHaveBeenCalled();
     expect(depth()).toBe(1);
-    await go(() => facade.navigateTo({ url: '/pages/agreement/agreement', success }));
-    expect(success).toHaveBeenCalledTimes(1);
+
+    const passed = callbacks();
+    await go(() =>
+      facade
+        .navigateTo({ url: '/pages/agreement/agreement', ...passed })
+        ?.then((result) => (outcome = { resolved: result })),
+    );
+    const ok = { errMsg: 'navigateTo:ok' };
+    expect(outcome).toEqual({ resolved: ok });
+    expect(passed.success.mock.calls).toEqual([[ok]]);
+    expect(passed.complete.mock.calls).toEqual([[ok]]);
+    expect(passed.fail).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    // delta, pages left (login, agreement, teenMode, other open before)
+    [undefined, ['login', 'agreement', 'teenMode']],
+    [2, ['login', 'agreement']],
+    // Past the first page it stops at the first page; less than one goes back one.
+    [9, ['login']],
+    [0, ['login', 'agreement', 'teenMode']],
+  ])('navigateBack with delta %p leaves %j', async (delta, left) => {
+    renderApp();
+    await go(() => undefined);
+    for (const url of ['/pages/agreement/agreement', '/pages/teenMode/index', '/pages/other/internal'])
+      await go(() => facade.navigateTo({ url }));
+    expect(depth()).toBe(4);
+
+    await go(() => facade.navigateBack(delta === undefined ? undefined : { delta }));
+    expect(facade.getCurrentPages().map((p) => p.route.split('/')[1])).toEqual(left);
+    expect(screen.getByText(`${left[left.length - 1]} page {}`)).toBeTruthy();
   });
 
   test('switchTab closes other pages and keeps both tab pages alive with their state', async () => {
