@@ -98,6 +98,22 @@ test('deletion: closes at once, toasts the message for 1500 ms, removes only the
   expect(screen.queryByTestId('toast')).toBeNull();
 });
 
+// Codes count by their numeric value, whether the service sends a number or a text.
+test.each([
+  ['the number 0', 0],
+  ['the text "0"', '0'],
+])('an answer with %s deletes the account', async (_name, code) => {
+  await openDialog();
+  current.service.queueFault(DELETE, { code, message: '账号已注销' });
+  await agree();
+  expect(isOpen()).toBe(false);
+  expect(screen.getByTestId('toast')).toHaveTextContent('账号已注销');
+  expect(globalData.isLogin).toBe(false);
+  expect(await getStorageText('accessToken')).toBeNull();
+  await go(() => jest.advanceTimersByTime(1500));
+  expect(routes()).toEqual(['pages/login/index']);
+});
+
 test('a user who leaves for the login page before the 1500 ms is not sent there a second time', async () => {
   await openDialog();
   await agree();

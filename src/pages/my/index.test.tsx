@@ -101,7 +101,11 @@ describe('views', () => {
     expect(routes()).toEqual(['pages/my/index', 'pages/agreement/agreement']);
     await go(() => facade.navigateBack());
     await press(/青少年模式/);
-    expect(routes()).toEqual(['pages/my/index', 'pages/teenMode/index']);
+    // Without a status the password page starts in its introduction.
+    expect(facade.getCurrentPages().map((p) => [p.route, p.query])).toEqual([
+      ['pages/my/index', {}],
+      ['pages/teenMode/index', {}],
+    ]);
   });
 
   test.each([
@@ -251,6 +255,16 @@ describe('WeChat row', () => {
     expect(screen.getByText('已绑定')).toBeTruthy();
     expect(globalData.isRefresh).toBe(true);
     expect(await getStorageText('bindWeChat')).toBe('true');
+  });
+
+  test('a tap 1500 ms after an accepted one gets through the gate again', async () => {
+    globalData.registerWx = true;
+    const auth = jest.spyOn(simulatorSdk, 'sendAuthRequest');
+    await openMy();
+    await press(/绑定微信/);
+    await go(() => jest.advanceTimersByTime(1500));
+    await press(/绑定微信/);
+    expect(auth).toHaveBeenCalledTimes(2);
   });
 
   test('an answer that does not bind keeps "去绑定" and stores nothing, yet still marks the home list for reload', async () => {

@@ -214,34 +214,65 @@ describe('turning teen mode on', () => {
     ]);
   });
 
-  test('a different confirmation says "密码不一致", sends nothing and starts over with the keyboard up', async () => {
+  test.each([
+    ['a different confirmation', '2468', null, '密码不一致', 0],
+    ['a refusal of matching entries', '1357', { code: 0, data: { result: false } }, '设置失败', 1],
+  ])(
+    '%s: the toast, then "请设置密码" again with empty cells and the keyboard up; nothing stored',
+    async (_name, confirmation, fault, toast, sent) => {
+      await open('/pages/teenMode/index?status=1');
+      if (fault) current.service.queueFault(UNDERAGE, fault);
+      await type('1357');
+      await tapNext();
+      await type(confirmation);
+      focus.mockClear();
+      await tapNext();
+      expect(screen.getByTestId('toast')).toHaveTextContent(toast);
+      expect(underageBodies()).toHaveLength(sent);
+      expect(heading('请设置密码')).toBeTruthy();
+      expect(dots()).toBe(0);
+      await go(() => jest.advanceTimersByTime(100));
+      expect(focus).toHaveBeenCalled();
+      expect(globalData.teenModeOpened).toBe(false);
+      expect(await getStorageText('teenModeOpened')).toBeNull();
+      expect(facade.getCurrentPages()).toHaveLength(2);
+    },
+  );
+
+  test('a short confirmation does nothing; the first entry is kept for a complete one', async () => {
     await open('/pages/teenMode/index?status=1');
     await type('1357');
     await tapNext();
-    await type('2468');
-    focus.mockClear();
+    await type('135');
     await tapNext();
-    expect(screen.getByTestId('toast')).toHaveTextContent('密码不一致');
+    expect(heading('请确认密码')).toBeTruthy();
+    expect(dots()).toBe(3);
+    expect(screen.queryByTestId('toast')).toBeNull();
     expect(underageBodies()).toEqual([]);
-    expect(heading('请设置密码')).toBeTruthy();
-    expect(dots()).toBe(0);
-    await go(() => jest.advanceTimersByTime(100));
-    expect(focus).toHaveBeenCalled();
+    await type('1357');
+    await tapNext();
+    expect(underageBodies()).toEqual(['{"userPwd":"1357","kind":1}']);
   });
 
-  test('a refusal says "设置失败" and starts over; nothing is stored', async () => {
+  // The service's flag may come as a number or a text.
+  test.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+    [null, false],
+  ])('a result of %p turns it on: %p', async (result, on) => {
     await open('/pages/teenMode/index?status=1');
-    current.service.queueFault(UNDERAGE, { code: 0, data: { result: false } });
+    current.service.queueFault(UNDERAGE, { code: 0, data: { result } });
+    const toasts = jest.spyOn(facade, 'showToast');
     await type('1357');
     await tapNext();
     await type('1357');
     await tapNext();
-    expect(screen.getByTestId('toast')).toHaveTextContent('设置失败');
-    expect(heading('请设置密码')).toBeTruthy();
-    expect(dots()).toBe(0);
-    expect(globalData.teenModeOpened).toBe(false);
-    expect(await getStorageText('teenModeOpened')).toBeNull();
-    expect(facade.getCurrentPages()).toHaveLength(2);
+    expect(globalData.teenModeOpened).toBe(on);
+    expect(facade.getCurrentPages().map((p) => p.route)).toEqual(
+      on ? ['pages/teenModeOpened/index'] : ['pages/login/index', 'pages/teenMode/index'],
+    );
+    expect(toasts.mock.calls.map(([options]) => options.title)).toEqual(on ? [] : ['设置失败']);
   });
 
   test('once one answer has turned it on, a later one neither opens the lock page again nor toasts', async () => {
@@ -302,6 +333,24 @@ describe('turning teen mode off', () => {
     expect(await getStorageText('teenModeOpened')).toBeNull();
     expect(screen.getByText('home stub')).toBeTruthy();
     expect(facade.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index']);
+  });
+
+  test.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+    [null, false],
+  ])('a result of %p turns it off: %p', async (result, off) => {
+    await openLocked();
+    current.service.queueFault(UNDERAGE, { code: 0, data: { result } });
+    const toasts = jest.spyOn(facade, 'showToast');
+    await type('1357');
+    await tapNext();
+    expect(globalData.teenModeOpened).toBe(!off);
+    expect(facade.getCurrentPages().map((p) => p.route)).toEqual(
+      off ? ['pages/home/index'] : ['pages/login/index', 'pages/teenModeOpened/index', 'pages/teenMode/index'],
+    );
+    expect(toasts.mock.calls.map(([options]) => options.title)).toEqual(off ? [] : ['密码错误']);
   });
 
   test('taps are not held back while a call is under way: each sends its own', async () => {
