@@ -88,6 +88,7 @@ describe('start-up check', () => {
   test.each<[string, Partial<Record<StoreKey, unknown>>, { form: boolean; dialog: boolean }]>([
     ['no token, first use', {}, { form: true, dialog: true }],
     ['no token, consent given before', { notFirstEnter: true }, { form: true, dialog: false }],
+    ['no token, consent kept as a number', { notFirstEnter: 1 }, { form: true, dialog: false }],
   ])('%s: shows the form', async (_label, stored, expected) => {
     for (const [key, value] of Object.entries(stored) as [StoreKey, unknown][]) await setItem(key, value);
     await renderApp();
@@ -98,19 +99,22 @@ describe('start-up check', () => {
     expect(globalData.isLogin).toBe(false);
   });
 
-  test('token and teen mode flag: the lock page replaces the login page; no form, no dialog', async () => {
-    await setItem('accessToken', 'tok-1');
-    await setItem('teenModeOpened', true);
-    await renderApp();
-    expect(await screen.findByText('lock page')).toBeTruthy();
-    expect(globalData).toMatchObject({ isLogin: true, teenModeOpened: true });
-    // No `toast` in the query: the lock page's toast belongs to turning teen mode on.
-    expect(facade.getCurrentPages().map(({ route, query }) => ({ route, query }))).toEqual([
-      { route: 'pages/teenModeOpened/index', query: {} },
-    ]);
-    expect(screen.queryByPlaceholderText('请输入手机号')).toBeNull();
-    expect(screen.queryByText('用户隐私政策概要')).toBeNull();
-  });
+  test.each([[true], [1]])(
+    'token and teen mode flag %p: the lock page replaces the login page; no form, no dialog',
+    async (flag) => {
+      await setItem('accessToken', 'tok-1');
+      await setItem('teenModeOpened', flag);
+      await renderApp();
+      expect(await screen.findByText('lock page')).toBeTruthy();
+      expect(globalData).toMatchObject({ isLogin: true, teenModeOpened: true });
+      // No `toast` in the query: the lock page's toast belongs to turning teen mode on.
+      expect(facade.getCurrentPages().map(({ route, query }) => ({ route, query }))).toEqual([
+        { route: 'pages/teenModeOpened/index', query: {} },
+      ]);
+      expect(screen.queryByPlaceholderText('请输入手机号')).toBeNull();
+      expect(screen.queryByText('用户隐私政策概要')).toBeNull();
+    },
+  );
 
   test.each([
     ['with a token', 'tok-2'],
@@ -122,6 +126,18 @@ describe('start-up check', () => {
     expect(globalData.isLogin).toBe(true);
     expect(globalData.teenModeOpened).toBe(false);
     expect(facade.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index']);
+  });
+
+  test('a failed read of the teen mode flag shows the form, with the dialog', async () => {
+    await setItem('accessToken', 'tok-1');
+    const read = facade.getItem;
+    jest
+      .spyOn(facade, 'getItem')
+      .mockImplementation((key) => (key === 'teenModeOpened' ? Promise.reject(new Error('read failed')) : read(key)));
+    await renderApp();
+    expect(await screen.findByPlaceholderText('请输入手机号', { includeHiddenElements: true })).toBeTruthy();
+    expect(await screen.findByText('用户隐私政策概要')).toBeTruthy();
+    expect(facade.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/index']);
   });
 
   test('when the switch to home is refused the page stays blank for 1000 ms, then shows the form', async () => {
@@ -391,32 +407,35 @@ describe('sign-in against the stand-in service', () => {
     expect(facade.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index']);
   });
 
-  test('an account with teen mode on lands on the lock page, without the teen mode toast', async () => {
-    service.queueFault(LOGIN_PATH, {
-      code: 0,
-      data: {
-        accessToken: 'teen-token',
-        bindWeChat: 1,
-        underageStatus: 1,
-        cryptoKey: 'k'.repeat(32),
-        inviteCode: 'INV1',
-      },
-    });
-    await openForm();
-    const code = await requestCode();
-    await type('输入验证码', code);
-    await press(consentBox());
-    await press(loginButton());
-    expect(await screen.findByText('lock page')).toBeTruthy();
-    expect(globalData.teenModeOpened).toBe(true);
-    // The lock page shows its toast only when the query asks for it, so the query must stay empty.
-    expect(facade.getCurrentPages().map(({ route, query }) => ({ route, query }))).toEqual([
-      { route: 'pages/teenModeOpened/index', query: {} },
-    ]);
-    await waitFor(async () => expect(await getItem('teenModeOpened')).toBe(true));
-    expect(await getItem('bindWeChat')).toBe(1);
-    expect(await facade.getStorage('accessToken')).toBe('teen-token');
-  });
+  test.each([[1], [true], ['1']])(
+    'an account with teen mode on (%p) lands on the lock page, without the teen mode toast',
+    async (underageStatus) => {
+      service.queueFault(LOGIN_PATH, {
+        code: 0,
+        data: {
+          accessToken: 'teen-token',
+          bindWeChat: 1,
+          underageStatus,
+          cryptoKey: 'k'.repeat(32),
+          inviteCode: 'INV1',
+        },
+      });
+      await openForm();
+      const code = await requestCode();
+      await type('输入验证码', code);
+      await press(consentBox());
+      await press(loginButton());
+      expect(await screen.findByText('lock page')).toBeTruthy();
+      expect(globalData.teenModeOpened).toBe(true);
+      // The lock page shows its toast only when the query asks for it, so the query must stay empty.
+      expect(facade.getCurrentPages().map(({ route, query }) => ({ route, query }))).toEqual([
+        { route: 'pages/teenModeOpened/index', query: {} },
+      ]);
+      await waitFor(async () => expect(await getItem('teenModeOpened')).toBe(true));
+      expect(await getItem('bindWeChat')).toBe(1);
+      expect(await facade.getStorage('accessToken')).toBe('teen-token');
+    },
+  );
 
   test('after a forced return from a page above the tabs, signing in starts the tab pages afresh', async () => {
     let homeCreated = 0;

@@ -50,6 +50,24 @@ describe('phone rule', () => {
   });
 });
 
+describe('phone rule, every second-and-third digit pair', () => {
+  // The mainland ranges the rule admits after the leading 1.
+  const ADMITTED = [
+    ...['30', '31', '32', '33', '34', '35', '36', '37', '38', '39'],
+    ...['45', '46', '47', '49'],
+    ...['50', '51', '52', '53', '55', '56', '57', '58', '59'],
+    ...['65', '66', '67'],
+    ...['70', '71', '72', '73', '74', '75', '76', '77', '78'],
+    ...['80', '81', '82', '83', '84', '85', '86', '87', '88', '89'],
+    ...['91', '95', '98', '99'],
+  ];
+  const pairs = Array.from({ length: 100 }, (_, n) => String(n).padStart(2, '0'));
+
+  test('exactly the admitted ranges pass, from 100 to 199', () => {
+    expect(pairs.filter((pair) => isPhoneNumber(`1${pair}12345678`))).toEqual(ADMITTED);
+  });
+});
+
 describe('code rule', () => {
   test.each([
     ['123456', true],

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Image } from 'expo-image';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
@@ -7,10 +7,12 @@ import { App } from '@/app/App';
 import { globalData, resetGlobalData } from '@/app/globalData';
 import { buildPageList } from '@/app/pageList';
 import { PageContainer } from '@/app/PageContainer';
+import { px } from '@/app/units';
 import { facade } from '@/platform';
 import { cnf } from '@/service/cnf';
 import { getCodeFun, loginRequest, validateCodeFun } from '@/service/login';
 import { getSimulatorSheet, resetSimulator, simulatorSdk } from '@/wechat/simulator';
+import { phoneSystemInfo } from '@/test/harness';
 import { installInProcessService } from '../../../dev-service/inProcess';
 import type { DevService } from '../../../dev-service/app';
 import { MemberDetailsPage } from './internal';
@@ -239,6 +241,49 @@ describe('loading the profile', () => {
   });
 });
 
+describe('description blocks', () => {
+  /** The texts of the grey blocks, in page order. */
+  const blocks = () =>
+    screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.backgroundColor === '#F6F6F6',
+    ).map((block) =>
+      within(block)
+        .queryAllByText(/.*/)
+        .map((text) => text.props.children)
+        .join(''),
+    );
+
+  test.each([
+    ['neither free text', { nickName: '小王' }, []],
+    ['both empty', { nickName: '小王', description: '', requireDescription: '' }, []],
+    ['only the own description', { nickName: '小王', description: '爱旅行', requireDescription: '' }, ['爱旅行']],
+    ['only the requirement', { nickName: '小王', description: null, requireDescription: '真诚' }, ['真诚']],
+    ['both', { nickName: '小王', description: '爱旅行', requireDescription: '真诚' }, ['爱旅行', '真诚']],
+  ])('%s: a block for each non-empty text', async (_, data, texts) => {
+    await restoreFromToken();
+    service.queueFault(OTHER, { code: 0, data });
+    await openDetails('?otherCode=QT10001');
+    expect(screen.getByText('小王')).toBeTruthy();
+    expect(blocks()).toEqual(texts);
+  });
+});
+
+describe('layout on Android, with a bottom inset', () => {
+  test('the page is as high as the screen and the bottom bar is lifted by the inset', async () => {
+    jest.spyOn(facade, 'getSystemInfoSync').mockReturnValue(phoneSystemInfo('android', 812));
+    await restoreFromToken();
+    await openDetails('?otherCode=QT10001');
+    // There the measured page height leaves out the inset; this page does not.
+    expect(globalData.system).toMatchObject({ screenHeight: 812, pageHeight: 778, insets: { bottom: 34 } });
+    expect(screen.getByTestId('member-details')).toHaveStyle({ height: 812 });
+    // The bar is the nearest drawn view holding the two buttons.
+    let bar = screen.getByRole('button', { name: '发消息' }).parent;
+    while (bar && typeof bar.type !== 'string') bar = bar.parent;
+    expect(within(bar!).getByRole('button', { name: '查看联系方式' })).toBeTruthy();
+    expect(bar).toHaveStyle({ paddingBottom: px(10) + 34 });
+  });
+});
+
 describe('avatar', () => {
   test.each([
     [1, '#5B9BFF'],
@@ -379,6 +424,15 @@ describe('unlock controls', () => {
     await openDetails('?otherCode=QT10002');
     await press(find);
     expect(launched()).toBe(`pages/home/index?otherCode=QT10002&inviteCode=${me.inviteCode}&surl=11&source=0`);
+  });
+
+  test('codes go into the path exactly as they are, unencoded', async () => {
+    await restoreFromToken();
+    globalData.loginData = { inviteCode: '我的 码' };
+    service.queueFault(OTHER, { code: 0, data: { nickName: '小王', inviteCode: 'QT 1&x=张' } });
+    await openDetails('?otherCode=QT10001');
+    await press(() => screen.getByText('发消息'));
+    expect(launched()).toBe('pages/home/index?otherCode=QT 1&x=张&inviteCode=我的 码&surl=11&source=0');
   });
 
   test('signed in from the stored token: the user code is empty', async () => {

@@ -107,6 +107,37 @@ describe('sections', () => {
     });
   });
 
+  test('the rows that take the whole width', () => {
+    expect(
+      profileSections({}).flatMap((s) => s.rows.filter((r) => r.full).map((r) => `${s.title}/${r.label}`)),
+    ).toEqual([
+      '基本信息/户 籍',
+      '基本信息/居 住',
+      '基本信息/职 业',
+      '择偶要求/学历要求',
+      '择偶要求/户籍地要求',
+      '择偶要求/居住地要求',
+    ]);
+  });
+
+  test.each([
+    ['基本信息/户 籍', { registerPLCityName: '广东省', registerCityName: '深圳市' }, '广东省深圳市'],
+    ['基本信息/居 住', { livePLCityName: '浙江省', liveCityName: '杭州市' }, '浙江省杭州市'],
+    ['择偶要求/户籍地要求', { requireRegisterPLName: '湖南省', requireRegisterName: '长沙市' }, '湖南省长沙市'],
+    [
+      '择偶要求/居住地要求',
+      {
+        requireLive1PLName: '江苏省',
+        requireLive1Name: '南京市',
+        requireLive2PLName: '湖北省',
+        requireLive2Name: '武汉市',
+      },
+      '江苏省南京市\n湖北省武汉市',
+    ],
+  ])('%s joins its own fields, the higher-level name first', (row, info, value) => {
+    expect(rows(info)[row]).toBe(value);
+  });
+
   test.each([
     [
       'both requirements',
