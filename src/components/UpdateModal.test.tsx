@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image } from 'react-native';
+import { Image, Text } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { facade } from '@/platform';
 import { APP_STORE_URL, cnf } from '@/service/cnf';
@@ -14,10 +14,10 @@ function renderOpen() {
 }
 
 describe('UpdateModal', () => {
-  test('shows its default texts', () => {
+  test('shows its default texts, from top to bottom', () => {
     renderOpen();
-    for (const text of ['发现新版本', 'APP升级，如需使用', '请到应用广场下载新版本APP', '立即更新'])
-      expect(screen.getByText(text)).toBeTruthy();
+    const texts = screen.UNSAFE_getAllByType(Text).map((text) => text.props.children);
+    expect(texts).toEqual(['发现新版本', 'APP升级，如需使用', '请到应用广场下载新版本APP', '立即更新']);
   });
 
   test('"立即更新" opens the app store and leaves the dialog open', () => {

@@ -1,8 +1,9 @@
 import { Modal, Platform } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { globalData } from '@/app/globalData';
 import { facade } from '@/platform';
 import { LEAVE_LIMIT } from '@/platform/overlays';
+import { answerAuth } from '@/wechat/simulator';
 import { installInProcessService } from '../../../dev-service/inProcess';
 import type { DevService, DevServiceOptions } from '../../../dev-service/app';
 import { HomePage } from './index';
@@ -13,6 +14,7 @@ jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 const LIST = 'api/u/kzapp/match/daily_recommend/user_list/get';
 const VERSION = 'api/u/kzapp/version/get';
 const metrics = phoneMetrics(34);
+const SAME_VERSION = { code: 0, message: 'ok', data: { appVersion: '1.0.0' } };
 
 let service: DevService;
 let uninstall: () => void;
@@ -268,6 +270,49 @@ describe('list and countdown', () => {
     expect(digits()).toBe('00:01:01');
   });
 
+  test('a reload shows the loading view in place of the strip and the cards until its answer arrives', async () => {
+    await openHome({ queued: [[LIST, listAnswer(100, 0, [{ inviteCode: 'OLD1', nickName: '先前的名单' }])]] });
+    await settle();
+    expect(screen.getByText('先前的名单')).toBeTruthy();
+    service.queueFault(LIST, { delayMs: 1000, ...listAnswer(100, 0, [{ inviteCode: 'NEW1', nickName: '新的名单' }]) });
+    globalData.isRefresh = true;
+    await showAgain();
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(screen.queryByText('先前的名单')).toBeNull();
+    expect(screen.queryByText('下次更新倒计时')).toBeNull();
+    await tick(1000);
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(screen.getByText('新的名单')).toBeTruthy();
+  });
+
+  test.each([
+    ['no list', { dueTime: 100, nowTime: 0 }],
+    ['a null list', { list: null, dueTime: 100, nowTime: 0 }],
+  ])('a reload whose answer has %s shows the empty state, not the earlier cards', async (_, data) => {
+    await openHome();
+    await settle();
+    expect(screen.getByText('林晓雨')).toBeTruthy();
+    service.queueFault(LIST, { code: 0, message: 'ok', data });
+    globalData.isRefresh = true;
+    await showAgain();
+    expect(screen.queryByText('林晓雨')).toBeNull();
+    expect(screen.getByText('今日推荐暂无数据')).toBeTruthy();
+  });
+
+  test('cards follow the list order and only the first reaches into the room under the strip', async () => {
+    const list = [
+      { inviteCode: 'A1', nickName: '第一位' },
+      { inviteCode: 'B2', nickName: '第二位' },
+    ];
+    await openHome({ queued: [[LIST, listAnswer(100, 0, list)]] });
+    await settle();
+    const [first, second] = [screen.getByTestId('member-card-0'), screen.getByTestId('member-card-1')];
+    expect(within(first).getByText('第一位')).toBeTruthy();
+    expect(within(second).getByText('第二位')).toBeTruthy();
+    expect(first).toHaveStyle({ marginTop: -6 });
+    expect(second).not.toHaveStyle({ marginTop: -6 });
+  });
+
   test.each([
     ['a refused answer', { code: 100001, message: '服务异常', data: null }],
     ['HTTP 500', { status: 500, body: '<html></html>' }],
@@ -323,6 +368,31 @@ describe('list and countdown', () => {
   });
 });
 
+describe('creation and the cards on this page', () => {
+  test('creation asks the service for the version first, then for the list', async () => {
+    await openHome();
+    await settle();
+    expect(service.requests().map((r) => r.path)).toEqual([VERSION, LIST]);
+  });
+
+  test("a binding from a card's prompt makes this page load its list again 500 ms after the answer", async () => {
+    await openHome({ queued: [[VERSION, SAME_VERSION]] });
+    await settle();
+    expect(globalData.registerWx).toBe(true);
+    fireEvent.press(screen.getAllByRole('button', { name: '查看资料' })[0]);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '立即绑定' }));
+    await settle();
+    await act(async () => answerAuth(true));
+    await settle();
+    expect(service.requests('api/u/kzapp/code2token/post')).toHaveLength(1);
+    await tick(499);
+    expect(service.requests(LIST)).toHaveLength(1);
+    await tick(1);
+    expect(service.requests(LIST)).toHaveLength(2);
+  });
+});
+
 describe('header', () => {
   test('"每日推荐" in white on red, without a back button', async () => {
     await openHome();
@@ -360,12 +430,30 @@ describe('showing duties', () => {
     await leaveToken();
     await showAgain();
     expect(screen.getByText('login stub')).toBeTruthy();
+    expect(facade.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/index']);
     expect(globalData.isLogin).toBe(false);
+  });
+
+  test('a store that has not answered yet holds back neither the asked-for reload nor the teen-mode toast', async () => {
+    await openHome();
+    await settle();
+    const realGet = facade.getStorage;
+    jest
+      .spyOn(facade, 'getStorage')
+      .mockImplementation((key) => (key === 'accessToken' ? new Promise<never>(() => undefined) : realGet(key)));
+    globalData.isRefresh = true;
+    globalData.closedTeenMode = true;
+    await showAgain();
+    expect(globalData.isRefresh).toBe(false);
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    await tick(500);
+    expect(screen.getByText('青少年模式已关闭')).toBeTruthy();
   });
 
   test('after teen mode was turned off, "青少年模式已关闭" shows once, 500 ms after the showing', async () => {
     await openHome();
     await settle();
+    const toast = jest.spyOn(facade, 'showToast');
     globalData.closedTeenMode = true;
     await showAgain();
     expect(globalData.closedTeenMode).toBe(false);
@@ -377,13 +465,16 @@ describe('showing duties', () => {
     await showAgain();
     await tick(600);
     expect(screen.queryByText('青少年模式已关闭')).toBeNull();
+    // No icon and no duration of its own.
+    expect(toast.mock.calls).toEqual([[{ title: '青少年模式已关闭', icon: 'none' }]]);
   });
 });
 
 describe('version check', () => {
   test.each([
     ['a newer version', { code: 0, message: 'ok', data: { appVersion: '1.1.0' } }, true],
-    ['the same version', { code: 0, message: 'ok', data: { appVersion: '1.0.0' } }, false],
+    ['the same version', SAME_VERSION, false],
+    ['an older version on the service', { code: 0, message: 'ok', data: { appVersion: '0.9.9' } }, false],
     ['an answer without appVersion', { code: 0, message: 'ok', data: {} }, false],
     ['a failed answer', { code: 100001, message: '服务异常', data: null }, false],
   ])('%s: update dialog %p', async (_, fault, shown) => {
