@@ -74,10 +74,13 @@ describe('cipher, checked against node:crypto', () => {
     expect(decrypt(text!)).toBe('{}');
   });
 
-  test('a key with multi-byte characters is taken as its UTF-8 bytes', () => {
-    const key = '密钥密钥abcd'; // 4 × 3 bytes + 4 = 16 bytes
+  test.each([
+    ['密钥密钥abcd', 16], // 4 × 3 bytes + 4
+    ['密钥密钥abcdefghijklmnopqrst', 32], // 4 × 3 bytes + 20: the IV is its first 16 bytes, not characters
+  ])('a key with multi-byte characters (%s) is taken as its %i UTF-8 bytes', (key) => {
     signIn(key);
     expect(encrypt('{}')).toBe(nodeEncrypt('{}', key));
+    expect(decrypt(nodeEncrypt('{"a":1}', key))).toBe('{"a":1}');
   });
 });
 

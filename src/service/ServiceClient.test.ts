@@ -206,6 +206,8 @@ describe('answers and what the user sees', () => {
     ],
     ['code 123', { code: 123, message: 'x' }, 'failure', ['hideLoading'], [], [TOAST], ['[返回码异常]', 123, 'x']],
     ['a JSON array', { json: [1, 2] }, 'failure', ['hideLoading'], [], [TOAST], ['[返回码异常]', undefined, undefined]],
+    ['a JSON number', { json: 0 }, 'failure', ['hideLoading'], [], [TOAST], ['[返回码异常]', undefined, undefined]],
+    ['a JSON text', { json: 'ok' }, 'failure', ['hideLoading'], [], [TOAST], ['[返回码异常]', undefined, undefined]],
     [
       'an object without code',
       { json: { data: 1 } },
@@ -242,7 +244,9 @@ describe('answers and what the user sees', () => {
     expect(events).toEqual(now);
     jest.advanceTimersByTime(0);
     expect(events).toEqual([...now, ...later]);
-    jest.advanceTimersByTime(200);
+    jest.advanceTimersByTime(199);
+    expect(events).toEqual([...now, ...later]);
+    jest.advanceTimersByTime(1);
     expect(events).toEqual([...now, ...later, ...after200]);
     if (log) expect(logs).toHaveBeenCalledWith(...log);
     else expect(logs).not.toHaveBeenCalled();
@@ -276,6 +280,15 @@ describe('answers and what the user sees', () => {
   });
 
   test.each([
+    ['no message', { code: 100011 }],
+    ['a null message', { code: 100011, message: null }],
+  ])('100011 with %s shows an empty dialog text, never "undefined"', async (_, json) => {
+    service.queueFault(VERSION, { json });
+    await settle(get({ url: VERSION }));
+    expect(getOverlayState().dialogs.map((d) => d.content)).toEqual(['']);
+  });
+
+  test.each([
     [300001, '[http] 登录过期，请重新登录'],
     [300002, '[http] Token不合法'],
   ])('%i removes the token, then opens the login page; isLogin and "bindWeChat" stay', async (code, line) => {
@@ -297,21 +310,27 @@ describe('answers and what the user sees', () => {
     expect(logs).toHaveBeenCalledWith(line, 'gone');
   });
 
-  test('the login page opens only once the token is gone', async () => {
+  test.each([
+    ['succeeds', true, 1],
+    ['fails', false, 0],
+  ])('the login page opens only once the token is gone: removal %s', async (_, removed, pageChanges) => {
     let finish!: () => void;
     jest.spyOn(facade, 'removeStorage').mockImplementation((_key, success) => {
-      return new Promise<void>((resolve) => {
+      return new Promise<void>((resolve, reject) => {
         finish = () => {
+          if (!removed) return reject(new Error('store unavailable'));
           success?.();
           resolve();
         };
       });
     });
     service.queueFault(VERSION, { code: 300002 });
-    await settle(get({ url: VERSION }));
+    const result = await settle(get({ url: VERSION }));
+    expect(result.ok).toBe(false);
     expect(redirect).not.toHaveBeenCalled();
     finish();
-    expect(redirect).toHaveBeenCalledTimes(1);
+    await jest.runAllTimersAsync();
+    expect(redirect).toHaveBeenCalledTimes(pageChanges);
   });
 });
 

@@ -39,6 +39,7 @@ describe('resolveResultCode', () => {
     [undefined, 'failure', '服务异常，请稍后再试', 1500, 'after200', ['[返回码异常]', undefined, M], null],
     [null, 'failure', '服务异常，请稍后再试', 1500, 'after200', ['[返回码异常]', null, M], null],
     ['', 'failure', '服务异常，请稍后再试', 1500, 'after200', ['[返回码异常]', '', M], null],
+    [' ', 'failure', '服务异常，请稍后再试', 1500, 'after200', ['[返回码异常]', ' ', M], null],
     ['0abc', 'failure', '服务异常，请稍后再试', 1500, 'after200', ['[返回码异常]', '0abc', M], null],
     [false, 'failure', '服务异常，请稍后再试', 1500, 'after200', ['[返回码异常]', false, M], null],
     [[0], 'failure', '服务异常，请稍后再试', 1500, 'after200', ['[返回码异常]', [0], M], null],

@@ -11,6 +11,10 @@ describe('compareVersions', () => {
     ['1.0.0', '1.1.0', -1],
     ['1.1.0', '1.0.9', 1],
     [' 3.1', '3.1', 0],
+    // Leading spaces are allowed before the number.
+    [' 3.1', '2.9', 1],
+    // b has the extra part: every position of the longer text counts.
+    ['1.0', '1.0.1', -1],
     ['1..2', '1.0.2', 0],
     ['', '0', 0],
     ['1.x.1', '1.5.0', 1],
