@@ -40,13 +40,21 @@ describe('registerAppFun', () => {
   });
 
   test.each([
-    ['answers no', () => jest.spyOn(simulatorSdk, 'registerApp').mockResolvedValue(false)],
-    ['fails', () => jest.spyOn(simulatorSdk, 'registerApp').mockRejectedValue(new Error('down'))],
-  ])('registerWx stays unset when the SDK %s', async (_, arrange) => {
+    ['answers no', () => jest.spyOn(simulatorSdk, 'registerApp').mockResolvedValue(false), [['registerApp: false']]],
+    ['fails', () => jest.spyOn(simulatorSdk, 'registerApp').mockRejectedValue(new Error('down')), []],
+  ])('registerWx stays unset when the SDK %s', async (_, arrange, lines) => {
     arrange();
     await expect(registerAppFun()).resolves.toBeUndefined();
     expect(globalData.registerWx).toBe(false);
     expect(getOverlayState().toast).toBeNull();
+    expect(log.mock.calls).toEqual(lines);
+  });
+
+  test('a later no does not take back an accepted registration', async () => {
+    jest.spyOn(simulatorSdk, 'registerApp').mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+    await registerAppFun();
+    await registerAppFun();
+    expect(globalData.registerWx).toBe(true);
   });
 
   test('without an SDK in the build nothing is registered and a launch fails', async () => {
@@ -87,6 +95,31 @@ describe('wxLoginFun', () => {
     expect(toast.mock.calls).toEqual([[{ title: '授权登录失败', icon: 'error', duration: 2000 }]]);
     expect(getOverlayState().toast).toMatchObject({ title: '授权登录失败', icon: 'error' });
     expect(log).not.toHaveBeenCalledWith('登录成功， ');
+  });
+});
+
+describe('wxLoginFun over the native adapter', () => {
+  const { createNativeSdk } = jest.requireActual<typeof import('./sdk')>('./sdk');
+
+  /** The native library, answering the installed check and the request as given. */
+  function nativeSdk(installed: boolean, send: () => Promise<unknown>) {
+    return createNativeSdk({
+      registerApp: jest.fn(),
+      isWechatInstalled: jest.fn(async () => ({ success: installed })),
+      sendAuthRequest: jest.fn(send),
+      launchMiniProgram: jest.fn(),
+    } as unknown as Parameters<typeof createNativeSdk>[0]);
+  }
+
+  test.each([
+    ['WeChat is not installed', false, async () => ({ errorCode: 0, data: {} })],
+    ['the user cancels in WeChat', true, async () => Promise.reject(new Error('[Native Wechat]: (-2) 用户取消'))],
+    ['the user cancels (an error code)', true, async () => ({ errorCode: -2, errorStr: 'cancel', data: {} })],
+    ['the user refuses', true, async () => ({ errorCode: -4, errorStr: 'denied', data: {} })],
+  ])('%s: the toast "授权登录失败" and an empty record', async (_, installed, send) => {
+    jest.replaceProperty(sdkModule, 'wechatSdk', nativeSdk(installed, send));
+    await expect(wxLoginFun()).resolves.toEqual({});
+    expect(toast.mock.calls).toEqual([[{ title: '授权登录失败', icon: 'error', duration: 2000 }]]);
   });
 });
 

@@ -94,6 +94,7 @@ describe('toBindWxFun', () => {
 
   test('card: a bound answer stores the flag, shows "微信绑定成功", renews the token and reloads 500 ms later', async () => {
     const toast = jest.spyOn(facade, 'showToast');
+    const exchange = jest.spyOn(home, 'getBindWeChat');
     const caller = card();
     await bind(caller);
     const [request] = service.requests(BIND);
@@ -105,8 +106,9 @@ describe('toBindWxFun', () => {
 
     await getVersion();
     const renewed = service.requests('api/u/kzapp/version/get')[0].headers.accesstoken;
-    expect(renewed).toBeTruthy();
-    expect(renewed).not.toBe(token);
+    const issued = ((await exchange.mock.results[0].value) as { data: { accessToken: string } }).data.accessToken;
+    expect(issued).not.toBe(token);
+    expect(renewed).toBe(issued);
 
     jest.advanceTimersByTime(499);
     expect(caller.reloadList).not.toHaveBeenCalled();
@@ -217,10 +219,12 @@ describe('toBindWxFun', () => {
     expect(getOverlayState().toast).toBeNull();
   });
 
-  test('my: already shown as bound, nothing happens', async () => {
+  test.each([true, false])('my: already shown as bound (registered: %p), nothing happens', async (registered) => {
+    globalData.registerWx = registered;
     const caller = my(true);
     await bind(caller);
     expect(getSimulatorSheet()).toBeNull();
+    expect(getOverlayState().dialogs).toEqual([]);
     expect(log).not.toHaveBeenCalled();
     expect(service.requests(BIND)).toHaveLength(0);
   });

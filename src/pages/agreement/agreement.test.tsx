@@ -37,6 +37,7 @@ describe('AgreementPage', () => {
       javaScriptEnabled: true,
       domStorageEnabled: true,
       cacheEnabled: false,
+      cacheMode: 'LOAD_NO_CACHE',
     });
   });
 

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { globalData } from '@/app/globalData';
 import { facade } from '@/platform';
 import { LEAVE_LIMIT } from '@/platform/overlays';
-import { answerAuth } from '@/wechat/simulator';
+import { WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from '@/service/cnf';
+import { answerAuth, simulatorSdk } from '@/wechat/simulator';
 import { installInProcessService } from '../../../dev-service/inProcess';
 import type { DevService, DevServiceOptions } from '../../../dev-service/app';
 import { HomePage } from './index';
@@ -373,6 +374,22 @@ describe('creation and the cards on this page', () => {
     await openHome();
     await settle();
     expect(service.requests().map((r) => r.path)).toEqual([VERSION, LIST]);
+  });
+
+  test('registers with WeChat once, at creation: not again when shown after a page on top or a tab switch', async () => {
+    const register = jest.spyOn(simulatorSdk, 'registerApp');
+    await openHome({ queued: [[VERSION, SAME_VERSION]] });
+    await settle();
+    await showAgain();
+    await act(async () => {
+      await facade.switchTab({ url: '/pages/my/index' });
+    });
+    await settle();
+    await act(async () => {
+      await facade.switchTab({ url: '/pages/home/index' });
+    });
+    await settle();
+    expect(register.mock.calls).toEqual([[WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK]]);
   });
 
   test("a binding from a card's prompt makes this page load its list again 500 ms after the answer", async () => {
