@@ -240,31 +240,29 @@ describe('personalised recommendation switch', () => {
 });
 
 describe('WeChat row', () => {
-  test('two taps within 1500 ms give one exchange; a bound answer shows "已绑定" and marks the home list for reload', async () => {
+  test.each([
+    [1499, 1],
+    [1500, 2],
+  ])('a second tap %i ms after an accepted one: %i authorisation request(s)', async (wait, requests) => {
     globalData.registerWx = true;
     const auth = jest.spyOn(simulatorSdk, 'sendAuthRequest');
     await openMy();
     await press(/绑定微信/);
-    await go(() => jest.advanceTimersByTime(1499));
+    await go(() => jest.advanceTimersByTime(wait));
     await press(/绑定微信/);
-    expect(auth).toHaveBeenCalledTimes(1);
+    expect(auth).toHaveBeenCalledTimes(requests);
+  });
 
+  test('a bound answer shows "已绑定", stores the flag and marks the home list for reload', async () => {
+    globalData.registerWx = true;
+    await openMy();
+    await press(/绑定微信/);
     await go(() => answerAuth(true));
     await settle(4);
     expect(current.service.requests(BIND)).toHaveLength(1);
     expect(screen.getByText('已绑定')).toBeTruthy();
     expect(globalData.isRefresh).toBe(true);
     expect(await getStorageText('bindWeChat')).toBe('true');
-  });
-
-  test('a tap 1500 ms after an accepted one gets through the gate again', async () => {
-    globalData.registerWx = true;
-    const auth = jest.spyOn(simulatorSdk, 'sendAuthRequest');
-    await openMy();
-    await press(/绑定微信/);
-    await go(() => jest.advanceTimersByTime(1500));
-    await press(/绑定微信/);
-    expect(auth).toHaveBeenCalledTimes(2);
   });
 
   test('an answer that does not bind keeps "去绑定" and stores nothing, yet still marks the home list for reload', async () => {
