@@ -49,6 +49,12 @@ const accepted = { designPairs: 0, modalWrappers: 0 };
 async function audit(page: Page, screen: string, exclude?: string) {
   // The axe package is typed against its own copy of playwright-core; the page is the same at run time.
   const axePage = page as unknown as ConstructorParameters<typeof AxeBuilder>[0]['page'];
+  // A dialog that is still fading in blends its colours with the page behind: axe would measure those.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
   const builder = new AxeBuilder({ page: axePage });
   const { violations } = await (exclude ? builder.exclude(exclude) : builder).analyze();
   const grave: string[] = [];
