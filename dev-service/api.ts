@@ -104,7 +104,10 @@ export class ServiceState {
   private readonly accounts = new Map<string, Account>();
   private readonly sessions = new Map<string, Session>();
   private readonly usedWeChatCodes = new Set<string>();
-  /** Every secret issued or received, for the test that no log line shows one; survives `clear`. */
+  /**
+   * Every secret issued or received, for the test that no log line shows one; survives `clear`. What
+   * requests carry is added as they arrive (`noteReceived`), what the service makes where it makes it.
+   */
   readonly secrets = new Set<string>();
 
   constructor(private readonly log: (line: string) => void) {}
@@ -167,7 +170,6 @@ export class ServiceState {
     }
     const session: Session = { account, cryptoKey: randomText(32) };
     this.secrets.add(session.cryptoKey);
-    this.secrets.add(loginId);
     const accessToken = this.openSession(session);
     return {
       accessToken,
@@ -196,7 +198,6 @@ export class ServiceState {
   bindWeChat(session: Session, code: string) {
     if (this.usedWeChatCodes.has(code)) throw badInput('微信授权码已使用，请重新授权');
     this.usedWeChatCodes.add(code);
-    this.secrets.add(code);
     session.account.bindWeChat = true;
     // The binding renews the token; the new session keeps the sign-in's payload key.
     const accessToken = this.openSession({ account: session.account, cryptoKey: session.cryptoKey });
@@ -205,7 +206,6 @@ export class ServiceState {
 
   setTeenMode(session: Session, password: string, kind: 0 | 1): boolean {
     const account = session.account;
-    this.secrets.add(password);
     if (kind === 1) {
       account.teenPassword = hashPassword(password);
       account.underage = true;

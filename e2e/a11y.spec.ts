@@ -8,9 +8,10 @@ import { test, expect, openApp, queueFault } from './fixtures';
 import { answerNotices, bindFromCard, enterCode, openProfile, signIn } from './helpers';
 
 /**
- * Colour pairs the product's design prescribes (the brand reds, the tab label red, the link blue, the get-code control's red, and the
- * half-opacity look of the login controls before their input is complete). They miss WCAG's 4.5:1; changing
- * them is a design decision, so they are listed here and reported instead of recoloured. Any other pair fails.
+ * Colour pairs the product's design prescribes (the brand reds, the tab label red, the link blue, the get-code
+ * control's red, and the half-opacity look of the login controls before their input is complete). They miss
+ * WCAG's 4.5:1; changing them is a design decision, so they are listed here and reported instead of recoloured.
+ * Any other pair fails.
  */
 const DESIGN_PAIRS = new Set([
   '#ffffff on #fe4949',
