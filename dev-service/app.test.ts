@@ -517,10 +517,17 @@ describe('test controls', () => {
     expect(await listLength()).toBe(0);
   });
 
-  test('a malformed fault is refused', async () => {
-    const { status, json } = await call(service, 'POST', '__test/fault', { body: { path: PATHS.version, status: 99 } });
+  test.each([99, 600, 204, 205, 304, 200.5])('a fault with status %p is refused', async (faultStatus) => {
+    const { status, json } = await call(service, 'POST', '__test/fault', {
+      body: { path: PATHS.version, status: faultStatus },
+    });
     expect(status).toBe(400);
     expect(json.code).toBe(100010);
+    // Nothing was queued: the next call gets the real answer.
+    expect((await call(service, 'GET', PATHS.version)).status).toBe(200);
+  });
+
+  test('a fault without a path is refused', () => {
     expect(() => service.queueFault('', { code: 0 })).toThrow('path is required');
   });
 

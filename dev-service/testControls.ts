@@ -9,7 +9,10 @@ export interface Fault {
   code?: unknown;
   message?: unknown;
   data?: unknown;
-  /** HTTP status of the answer (200-599); alone, it changes only the status of the real answer. */
+  /**
+   * HTTP status of the answer (200-599, but not 204, 205 or 304: every answer here has a body);
+   * alone, it changes only the status of the real answer.
+   */
   status?: number;
   /** A raw body such as an HTML page, sent as is. */
   body?: string;
@@ -38,11 +41,15 @@ export function normalisePath(path: string): string {
   return path.replace(/^\/+/, '').replace(/[?#].*$/, '');
 }
 
+// Statuses an HTTP answer may not carry a body with.
+const BODILESS = new Set([204, 205, 304]);
+
 function checkFault(fault: Fault): Fault {
   if (typeof fault !== 'object' || fault === null || Array.isArray(fault)) throw new FaultError('a fault is a record');
   const { status, delayMs, body, contentType } = fault;
   if (status !== undefined && !(Number.isInteger(status) && status >= 200 && status <= 599))
     throw new FaultError('status must be an integer from 200 to 599');
+  if (status !== undefined && BODILESS.has(status)) throw new FaultError(`status ${status} cannot carry an answer`);
   if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0 && delayMs <= 60_000))
     throw new FaultError('delayMs must be a number from 0 to 60000');
   if (body !== undefined && typeof body !== 'string') throw new FaultError('body must be a text');
