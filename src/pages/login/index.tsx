@@ -362,7 +362,8 @@ const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1 },
   webRoom: { flex: 1, overflowY: 'auto' } as ViewStyle,
   column: { flex: 1, alignItems: 'center' },
-  logo: { width: px(375), height: px(250), marginBottom: px(32) },
+  // The whole width, also on an iPad, where design units are half as large.
+  logo: { width: '100%', height: px(250), marginBottom: px(32) },
   row: {
     width: px(315),
     height: px(50),

@@ -219,7 +219,8 @@ const styles = StyleSheet.create({
   page: { backgroundColor: '#fff', overflow: 'hidden' },
   fill: { flex: 1 },
   content: { paddingBottom: px(20) },
-  banner: { width: px(375), height: px(175) },
+  // The whole width, also on an iPad, where design units are half as large.
+  banner: { width: '100%', height: px(175) },
   topCard: {
     marginTop: -px(70),
     marginHorizontal: px(15),
