@@ -109,6 +109,39 @@ describe('page changes against a real navigator', () => {
     expect(passed.fail).not.toHaveBeenCalled();
   });
 
+  test('a callback that throws is reported and changes neither the outcome nor the other callbacks', async () => {
+    renderApp();
+    await go(() => undefined);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fail = jest.fn();
+    const complete = jest.fn(() => {
+      throw new Error('complete broke');
+    });
+    let outcome: unknown;
+    await go(() =>
+      facade
+        .navigateTo({
+          url: '/pages/agreement/agreement',
+          success: () => {
+            throw new Error('success broke');
+          },
+          fail,
+          complete,
+        })
+        ?.then(
+          (result) => (outcome = { resolved: result }),
+          (error) => (outcome = { rejected: error }),
+        ),
+    );
+    const ok = { errMsg: 'navigateTo:ok' };
+    expect(outcome).toEqual({ resolved: ok });
+    expect(complete.mock.calls).toEqual([[ok]]);
+    expect(fail).not.toHaveBeenCalled();
+    expect(depth()).toBe(2);
+    expect(logged.mock.calls.map((c) => String(c[1]))).toEqual(['Error: success broke', 'Error: complete broke']);
+    logged.mockRestore();
+  });
+
   test.each([
     // delta, pages left (login, agreement, teenMode, other open before)
     [undefined, ['login', 'agreement', 'teenMode']],
@@ -116,6 +149,8 @@ describe('page changes against a real navigator', () => {
     // Past the first page it stops at the first page; less than one goes back one.
     [9, ['login']],
     [0, ['login', 'agreement', 'teenMode']],
+    [NaN, ['login', 'agreement', 'teenMode']],
+    [1.9, ['login', 'agreement', 'teenMode']],
   ])('navigateBack with delta %p leaves %j', async (delta, left) => {
     renderApp();
     await go(() => undefined);

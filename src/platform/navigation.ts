@@ -13,20 +13,26 @@ type Route = NavigationState['routes'][number];
 
 function settle(name: string, options: CallbackOptions | undefined, run: () => void): Promise<{ errMsg: string }> {
   const opts = options ?? {};
-  let promise: Promise<{ errMsg: string }>;
+  let done: boolean;
+  let outcome: { errMsg: string };
   try {
     if (!navigationRef.isReady()) throw new Error('navigator not ready');
     run();
-    const result = { errMsg: `${name}:ok` };
-    opts.success?.(result);
-    opts.complete?.(result);
-    promise = Promise.resolve(result);
+    done = true;
+    outcome = { errMsg: `${name}:ok` };
   } catch (e) {
-    const error = { errMsg: `${name}:fail ${e instanceof Error ? e.message : String(e)}` };
-    opts.fail?.(error);
-    opts.complete?.(error);
-    promise = Promise.reject(error);
+    done = false;
+    outcome = { errMsg: `${name}:fail ${e instanceof Error ? e.message : String(e)}` };
   }
+  // Only the page change decides the outcome: a callback that throws is reported, not turned into a failure.
+  for (const callback of done ? [opts.success, opts.complete] : [opts.fail, opts.complete]) {
+    try {
+      callback?.(outcome);
+    } catch (e) {
+      console.error(`[navigation] a callback of ${name} failed:`, e);
+    }
+  }
+  const promise = done ? Promise.resolve(outcome) : Promise.reject(outcome);
   // Callers that ignore the promise must not produce an unhandled rejection.
   promise.catch(() => undefined);
   return promise;
@@ -49,7 +55,9 @@ function rootState(): NavigationState {
 
 // The partial state form is what reset accepts; the typings only list full states.
 function reset(routes: unknown[]) {
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes } as unknown as Parameters<typeof CommonActions.reset>[0]));
+  navigationRef.dispatch(
+    CommonActions.reset({ index: 0, routes } as unknown as Parameters<typeof CommonActions.reset>[0]),
+  );
 }
 
 function tabsState(tabName: PageName): PartialState<NavigationState> {
@@ -104,7 +112,8 @@ export function reLaunch(options?: NavigateOptions) {
 export function navigateBack(options?: NavigateBackOptions) {
   return settle('navigateBack', options, () => {
     const depth = rootState().routes.length;
-    const delta = Math.max(1, Math.floor(options?.delta ?? 1));
+    const asked = Number(options?.delta ?? 1);
+    const delta = Number.isFinite(asked) ? Math.max(1, Math.floor(asked)) : 1;
     if (depth <= 1) throw new Error('cannot navigate back at first page');
     navigationRef.dispatch(StackActions.pop(Math.min(delta, depth - 1)));
   });
