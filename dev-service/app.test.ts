@@ -517,7 +517,7 @@ describe('test controls', () => {
     expect(await listLength()).toBe(0);
   });
 
-  test.each([99, 600, 204, 205, 304, 200.5])('a fault with status %p is refused', async (faultStatus) => {
+  test.each([99, 600, 200.5])('a fault with status %p is refused', async (faultStatus) => {
     const { status, json } = await call(service, 'POST', '__test/fault', {
       body: { path: PATHS.version, status: faultStatus },
     });
@@ -525,6 +525,14 @@ describe('test controls', () => {
     expect(json.code).toBe(100010);
     // Nothing was queued: the next call gets the real answer.
     expect((await call(service, 'GET', PATHS.version)).status).toBe(200);
+  });
+
+  test.each([204, 205, 304])('a fault with status %i answers it without a body, whatever it holds', async (status) => {
+    for (const fault of [{}, { body: '<html></html>' }, { json: [1] }, { code: 0, data: 'x' }]) {
+      service.queueFault(PATHS.version, { ...fault, status });
+      const response = await service.fetch(new Request(BASE + PATHS.version));
+      expect([response.status, await response.text()]).toEqual([status, '']);
+    }
   });
 
   test('a fault without a path is refused', () => {

@@ -10,6 +10,7 @@ import { mountApi, ServiceError, ServiceState, type ApiContext, type LoginRecord
 import { mountStatic } from './static';
 import {
   faultAnswer,
+  withStatus,
   FaultError,
   normalisePath,
   pause,
@@ -126,8 +127,7 @@ export function createApp(options: DevServiceOptions = {}): DevService {
       const answer = faultAnswer(fault);
       if (answer) return answer;
       await next();
-      if (fault.status !== undefined)
-        c.res = new Response(c.res.body, { status: fault.status, headers: c.res.headers });
+      if (fault.status !== undefined) c.res = withStatus(c.res.body, fault.status, c.res.headers);
     });
 
     // The test runner's own requests only: a page of another site open in the same browser, or one

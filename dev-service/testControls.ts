@@ -10,7 +10,7 @@ export interface Fault {
   message?: unknown;
   data?: unknown;
   /**
-   * HTTP status of the answer (200-599, but not 204, 205 or 304: every answer here has a body);
+   * HTTP status of the answer (200-599; 204, 205 and 304 answer without a body);
    * alone, it changes only the status of the real answer.
    */
   status?: number;
@@ -41,15 +41,19 @@ export function normalisePath(path: string): string {
   return path.replace(/^\/+/, '').replace(/[?#].*$/, '');
 }
 
-// Statuses an HTTP answer may not carry a body with.
+// Statuses whose HTTP answers carry no body.
 const BODILESS = new Set([204, 205, 304]);
+
+/** `body` under `status`, dropped where the status allows none. */
+export function withStatus(body: BodyInit | null, status: number, headers?: HeadersInit): Response {
+  return new Response(BODILESS.has(status) ? null : body, { status, headers });
+}
 
 function checkFault(fault: Fault): Fault {
   if (typeof fault !== 'object' || fault === null || Array.isArray(fault)) throw new FaultError('a fault is a record');
   const { status, delayMs, body, contentType } = fault;
   if (status !== undefined && !(Number.isInteger(status) && status >= 200 && status <= 599))
     throw new FaultError('status must be an integer from 200 to 599');
-  if (status !== undefined && BODILESS.has(status)) throw new FaultError(`status ${status} cannot carry an answer`);
   if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0 && delayMs <= 60_000))
     throw new FaultError('delayMs must be a number from 0 to 60000');
   if (body !== undefined && typeof body !== 'string') throw new FaultError('body must be a text');
@@ -112,14 +116,10 @@ export class TestControls {
 export function faultAnswer(fault: Fault): Response | null {
   const status = fault.status ?? 200;
   if (typeof fault.body === 'string')
-    return new Response(fault.body, {
-      status,
-      headers: { 'content-type': fault.contentType ?? 'text/html; charset=utf-8' },
-    });
+    return withStatus(fault.body, status, { 'content-type': fault.contentType ?? 'text/html; charset=utf-8' });
   const json = (value: unknown) =>
-    new Response(JSON.stringify(value) ?? 'null', {
-      status,
-      headers: { 'content-type': fault.contentType ?? 'application/json; charset=utf-8' },
+    withStatus(JSON.stringify(value) ?? 'null', status, {
+      'content-type': fault.contentType ?? 'application/json; charset=utf-8',
     });
   if ('json' in fault) return json(fault.json);
   if ('code' in fault || 'message' in fault || 'data' in fault)
