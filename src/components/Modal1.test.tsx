@@ -12,6 +12,8 @@ import { resetCallOnceInInterval } from './callOnceInInterval';
 beforeEach(() => {
   jest.useFakeTimers();
   resetCallOnceInInterval();
+  // A window the previous test left would still be leaving, and iOS dialogs wait for it.
+  resetOverlays();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -100,7 +102,8 @@ describe('the root hosts while dialogs are up', () => {
     Platform.OS = os;
   });
 
-  test.each(['android', 'ios', 'web'] as const)(
+  // iOS shows one window at a time, so there the second dialog never joins the first (below).
+  test.each(['android', 'web'] as const)(
     'on %s an alert and a toast raised over a dialog are drawn inside the newest dialog',
     async (platform) => {
       Platform.OS = platform;
@@ -122,6 +125,29 @@ describe('the root hosts while dialogs are up', () => {
       expect(windowOf('first').getByText(ALERT)).toBeTruthy();
     },
   );
+
+  test('on ios a second dialog waits until the first and the alert raised over it have gone', async () => {
+    Platform.OS = 'ios';
+    const view = render(<Screen first second={false} />);
+    await act(async () => {
+      void showAlert(ALERT);
+    });
+    view.rerender(<Screen first second />);
+    expect(screen.queryByTestId('second')).toBeNull();
+    expect(windowOf('first').getByText(ALERT)).toBeTruthy();
+
+    view.rerender(<Screen first={false} second />);
+    // The first window is still leaving; then the alert goes back to the root's window, which is one too.
+    expect(screen.queryByTestId('second')).toBeNull();
+    await windowsLeft();
+    expect(rootHosts().getByText(ALERT)).toBeTruthy();
+    expect(screen.queryByTestId('second')).toBeNull();
+
+    await act(async () => fireEvent.press(rootHosts().getByRole('button', { name: '确定' })));
+    expect(screen.queryByTestId('second')).toBeNull();
+    await windowsLeft();
+    expect(screen.getByTestId('second')).toBeTruthy();
+  });
 
   test.each([
     // iOS refuses a window asked for while another is still leaving: the alert waits for the end of the exit.

@@ -2,9 +2,12 @@ import React from 'react';
 import { Image, Text } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { facade } from '@/platform';
+import { resetOverlays } from '@/platform/overlays';
 import { APP_STORE_URL, cnf } from '@/service/cnf';
 import { UpdateModal } from './UpdateModal';
 
+// A window the previous test left would still be leaving, and iOS dialogs wait for it.
+beforeEach(() => resetOverlays());
 afterEach(() => jest.restoreAllMocks());
 
 function renderOpen() {

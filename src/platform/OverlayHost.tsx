@@ -8,8 +8,8 @@ import {
   layerDismissed,
   newLayerId,
   openLayer,
-  rootWindowBusy,
   subscribeOverlays,
+  windowBusy,
 } from './overlays';
 
 const useOverlayState = () => useSyncExternalStore(subscribeOverlays, getOverlayState, getOverlayState);
@@ -24,10 +24,12 @@ export function OverlayHost() {
 
 /**
  * Whether a page's dialog that wants to show may present its window now. On iOS it waits
- * while the root's dialog window is up or leaving; once presented it stays.
+ * while any other dialog window is up or leaving (its own leaving one too); once presented it stays.
  */
 export function useWindowTurn(wanted: boolean): boolean {
-  const busy = useSyncExternalStore(subscribeOverlays, rootWindowBusy, rootWindowBusy);
+  // A dialog that is not wanted need not follow the others' windows (a page can hold many).
+  const mustWait = () => wanted && windowBusy();
+  const busy = useSyncExternalStore(subscribeOverlays, mustWait, mustWait);
   const [presented, setPresented] = useState(false);
   const present = wanted && (presented || !busy);
   if (present !== presented) setPresented(present);

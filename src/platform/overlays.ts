@@ -145,13 +145,15 @@ function drawnAtRoot(overlays: OverlayState, dialogId: number): boolean {
 }
 
 /**
- * iOS: whether the root's dialog window is up or leaving. A page's dialog asked for meanwhile
- * would be refused by iOS (one modal window at a time) and never presented, so it waits.
+ * iOS: whether a page's dialog that has not been presented yet must wait: the root's dialog
+ * window, or another page's, is up or still leaving. iOS presents one modal window at a time
+ * (the pages' windows all come from the same stack) and refuses one asked for meanwhile, which
+ * then never shows while its dialog counts as up.
  */
-export function rootWindowBusy(overlays: OverlayState = state): boolean {
+export function windowBusy(overlays: OverlayState = state): boolean {
   if (Platform.OS !== 'ios') return false;
-  if (overlays.leaving.includes(ROOT_WINDOW)) return true;
-  return rootDrawsDialogs(overlays) && overlays.dialogs.length > 0;
+  if (overlays.layers.length > 0 || overlays.leaving.length > 0) return true;
+  return overlays.dialogs.length > 0;
 }
 const leaveTimers = new Map<number, ReturnType<typeof setTimeout>>();
 

@@ -50,6 +50,13 @@ async function openHome(options: DevServiceOptions & { adultConfirmed?: boolean;
   });
 }
 
+/** The hidden dialog windows report the end of their exit, as iOS does once they have gone. */
+async function windowsGone() {
+  await act(async () => {
+    for (const m of screen.UNSAFE_getAllByType(Modal)) if (!m.props.visible) m.props.onDismiss?.();
+  });
+}
+
 /** Leaves the home tab for a page on top and comes back, which shows it again. */
 async function showAgain() {
   await act(async () => {
@@ -429,11 +436,14 @@ describe('showing duties', () => {
     await settle();
     expect(screen.queryByText('禁止未成年人注册使用')).toBeNull();
     expect(await facade.getStorage('adultContentTip')).toBe(1);
+    await windowsGone();
     await showAgain();
     expect(screen.queryByText('禁止未成年人注册使用')).toBeNull();
     // With the answer gone (e.g. storage cleared) the next showing asks again.
     await facade.removeStorage('adultContentTip');
     await showAgain();
+    // Once the update offer's window, hidden while the other page was in front, has gone.
+    await windowsGone();
     expect(screen.getByText('禁止未成年人注册使用')).toBeTruthy();
   });
 
@@ -551,11 +561,45 @@ describe('version check', () => {
       expect(screen.queryByText('禁止未成年人注册使用')).toBeNull();
       expect(screen.queryByText('发现新版本') !== null).toBe(!waitsForExit);
 
-      // The hidden windows report the end of their exit.
-      await act(async () => {
-        for (const m of screen.UNSAFE_getAllByType(Modal)) if (!m.props.visible) m.props.onDismiss?.();
-      });
+      await windowsGone();
       expect(screen.getByText('发现新版本')).toBeTruthy();
+    });
+
+    const shownWindows = () => screen.UNSAFE_getAllByType(Modal).filter((m) => m.props.visible).length;
+
+    test('an update answer that comes while a bind prompt is up waits until the prompt has gone', async () => {
+      await openHome({ queued: [[VERSION, { delayMs: 1500, code: 0, message: 'ok', data: { appVersion: '1.1.0' } }]] });
+      await settle();
+      fireEvent.press(screen.getAllByRole('button', { name: '查看资料' })[0]);
+      await settle();
+      expect(screen.getByText('立即绑定')).toBeTruthy();
+      await tick(1500);
+      expect(screen.queryByText('发现新版本') !== null).toBe(!waitsForExit);
+      expect(shownWindows()).toBe(waitsForExit ? 1 : 2);
+
+      fireEvent.press(screen.getByRole('button', { name: '我再想想' }));
+      await settle();
+      expect(screen.queryByText('发现新版本') !== null).toBe(!waitsForExit);
+      await windowsGone();
+      expect(screen.getByText('发现新版本')).toBeTruthy();
+    });
+
+    test('a bind prompt asked for while another dialog window is still leaving waits for its exit', async () => {
+      await openHome({ appVersion: '1.0.0' });
+      await settle();
+      const cards = screen.getAllByRole('button', { name: '查看资料' });
+      fireEvent.press(cards[0]);
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: '我再想想' }));
+      await settle();
+      // Past the cards' shared tap gate, with the first prompt's window not yet reported gone.
+      await tick(600);
+      fireEvent.press(cards[1]);
+      await settle();
+      expect(screen.queryByText('立即绑定') !== null).toBe(!waitsForExit);
+      await windowsGone();
+      expect(screen.getByText('立即绑定')).toBeTruthy();
+      expect(shownWindows()).toBe(1);
     });
 
     test('an exit that is never reported holds the offer back for LEAVE_LIMIT at most', async () => {
