@@ -23,6 +23,11 @@ describe('countdown formatting', () => {
     [1700000000, 1700000000],
     [1700000000.9, 1700000000],
     [-5.7, -5],
+    // Numbers are read through their text.
+    [Infinity, NaN],
+    [-Infinity, NaN],
+    [NaN, NaN],
+    [1e21, 1],
     ['1700000000', 1700000000],
     ['1700000000s', 1700000000],
     [' 42', 42],

@@ -19,6 +19,7 @@ export function getSecond(t: number): string {
 
 /** Leading decimal integer of a number or text ("1700000000", "1700000000s"); NaN when there is none. */
 export function leadingInt(value: unknown): number {
-  if (typeof value === 'number') return Math.trunc(value);
-  return typeof value === 'string' ? parseInt(value, 10) : NaN;
+  // A number is read through its text too: one too large for a double (1e400 arrives as Infinity) has no
+  // leading integer, and the countdown stops instead of ticking "NaN" for ever.
+  return typeof value === 'number' || typeof value === 'string' ? parseInt(String(value), 10) : NaN;
 }

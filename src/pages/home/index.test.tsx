@@ -160,11 +160,19 @@ describe('list and countdown', () => {
   });
 
   test.each([
-    ['zero', 5, 5],
-    ['negative', 5, 9],
-    ['not a number', 'soon', 5],
-  ])('a %s difference never changes the digits', async (_, due, now) => {
-    await openHome({ queued: [[LIST, listAnswer(due, now)]] });
+    ['zero', listAnswer(5, 5)],
+    ['negative', listAnswer(5, 9)],
+    ['not a number', listAnswer('soon', 5)],
+    // JSON.parse reads a number too large for a double as Infinity.
+    [
+      'too large a',
+      {
+        body: '{"code":0,"message":"ok","data":{"list":[],"dueTime":1e400,"nowTime":0}}',
+        contentType: 'application/json',
+      },
+    ],
+  ])('a %s difference never changes the digits', async (_, answer) => {
+    await openHome({ queued: [[LIST, answer]] });
     await settle();
     await tick(5000);
     expect(digits()).toBe('00:00:00');
