@@ -437,6 +437,23 @@ describe('sign-in against the stand-in service', () => {
     },
   );
 
+  test('a teen-mode sign-in that lands while the agreement page is open replaces the login page below it', async () => {
+    service.queueFault(LOGIN_PATH, {
+      delayMs: 300,
+      code: 0,
+      data: { accessToken: 'teen-token', bindWeChat: 0, underageStatus: 1, cryptoKey: 'k'.repeat(32) },
+    });
+    await openForm();
+    const code = await requestCode();
+    await type('输入验证码', code);
+    await press(consentBox());
+    await press(loginButton());
+    await press(screen.getByText('《用户隐私协议》'));
+    expect(facade.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/index', 'pages/agreement/agreement']);
+    expect(await screen.findByText('lock page', {}, { timeout: 1500 })).toBeTruthy();
+    expect(facade.getCurrentPages().map((p) => p.route)).toEqual(['pages/teenModeOpened/index']);
+  });
+
   test('after a forced return from a page above the tabs, signing in starts the tab pages afresh', async () => {
     let homeCreated = 0;
     function CountingHome() {

@@ -244,6 +244,11 @@ export function LoginPage() {
     if (truthy(loginData.underageStatus)) {
       globalData.teenModeOpened = true;
       void facade.setItem('teenModeOpened', true);
+      // The agreement page may have been opened above this one while the login ran: the lock page
+      // replaces this page, not that one, so it is closed first.
+      const routes = facade.getCurrentPages().map((page) => page.route);
+      const above = routes.length - 1 - routes.lastIndexOf(ROUTES.login.slice(1));
+      if (above > 0 && above < routes.length) facade.navigateBack({ delta: above });
       facade.redirectTo({ url: ROUTES.teenModeOpened });
     } else if (facade.getCurrentPages().some((page) => (TAB_PAGES as readonly string[]).includes(page.name))) {
       // After a forced return from a page above the tabs, the tab pages below still hold the
