@@ -7,7 +7,7 @@ import { WarmTipDialog } from './WarmTipDialog';
 describe('WarmTipDialog and the back button', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  test('while shown the back button closes it like "取消" and goes no further; hidden, it is let go', () => {
+  test('while shown the back button goes no further and leaves it open; hidden, it is let go', () => {
     const handlers = new Set<() => boolean>();
     jest.spyOn(facade, 'onBackPress').mockImplementation((handler) => {
       handlers.add(handler);
@@ -21,7 +21,7 @@ describe('WarmTipDialog and the back button', () => {
     expect(handlers.size).toBe(0);
     view.rerender(dialog(true));
     expect([...handlers].map((h) => h())).toEqual([true]);
-    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onClose).not.toHaveBeenCalled();
     view.rerender(dialog(false));
     expect(handlers.size).toBe(0);
   });

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Dimensions, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { facade, useLatest } from '@/platform';
+import { facade } from '@/platform';
 import { fitted } from '@/app/units';
 import { NO_FOCUS_RING, useDialogFocus } from '@/platform/dialogFocus';
 
@@ -22,17 +22,14 @@ export interface WarmTipDialogProps {
  */
 export function WarmTipDialog({ visible, text, closeIcon, confirmText, onConfirm, onClose }: WarmTipDialogProps) {
   const [slide] = useState(() => new Animated.Value(0));
-  const close = useLatest(onClose);
   const box = useDialogFocus(visible);
 
-  // Android's back button closes it like "取消"; otherwise it would leave the page (or the app) with the dialog up.
+  // These dialogs close only through their own controls: while one is up, Android's back button does
+  // nothing, where it would otherwise leave the page (or the app) with the dialog still up.
   useEffect(() => {
     if (!visible) return undefined;
-    return facade.onBackPress(() => {
-      close.current();
-      return true;
-    });
-  }, [visible, close]);
+    return facade.onBackPress(() => true);
+  }, [visible]);
 
   useEffect(() => {
     if (!visible) return;
