@@ -1,6 +1,7 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
+import { OverlayContent, useDialogWindow } from '@/platform/OverlayHost';
 
 export interface ImageViewerProps {
   visible: boolean;
@@ -13,17 +14,20 @@ export interface ImageViewerProps {
 /**
  * Full-screen picture viewer: the known viewer libraries do not build for web, so
  * this is a modal with one picture fitted to the screen. A tap anywhere, the close
- * button or the system back action closes it.
+ * button or the system back action closes it. A native window like the page dialogs: it takes its
+ * turn with them on iOS, and draws the toasts and alerts inside itself while it is the newest.
  */
 export function ImageViewer({ visible, images, index = 0, onClose }: ImageViewerProps) {
   const uri = images[Math.min(Math.max(index, 0), images.length - 1)];
+  const layer = useDialogWindow(visible && !!uri);
   return (
     <Modal
-      visible={visible && !!uri}
+      visible={layer.shown}
       transparent={false}
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onClose}
+      onDismiss={layer.onDismiss}
     >
       <View style={styles.backdrop}>
         {/* A touch anywhere closes it; keyboard and screen-reader users have the close button. */}
@@ -40,6 +44,7 @@ export function ImageViewer({ visible, images, index = 0, onClose }: ImageViewer
           <Text style={styles.closeText}>×</Text>
         </Pressable>
       </View>
+      {layer.drawsHosts && <OverlayContent />}
     </Modal>
   );
 }

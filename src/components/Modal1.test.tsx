@@ -126,6 +126,34 @@ describe('the root hosts while dialogs are up', () => {
     },
   );
 
+  test('on ios two dialogs waiting for the same window take their turns one after the other', async () => {
+    Platform.OS = 'ios';
+    function Three({ open }: { open: string[] }) {
+      return (
+        <View>
+          <OverlayHost />
+          {['first', 'second', 'third'].map((name) => (
+            <DialogLayer key={name} visible={open.includes(name)}>
+              <View testID={name} />
+            </DialogLayer>
+          ))}
+        </View>
+      );
+    }
+    const shown = () => ['first', 'second', 'third'].filter((name) => screen.queryByTestId(name));
+    const view = render(<Three open={['first']} />);
+    view.rerender(<Three open={['first', 'second', 'third']} />);
+    expect(shown()).toEqual(['first']);
+    view.rerender(<Three open={['second', 'third']} />);
+    await windowsLeft();
+    expect(shown()).toHaveLength(1);
+    const next = shown()[0];
+    view.rerender(<Three open={['second', 'third'].filter((name) => name !== next)} />);
+    expect(shown()).toEqual([]);
+    await windowsLeft();
+    expect(shown()).toEqual(['second', 'third'].filter((name) => name !== next));
+  });
+
   test('on ios a second dialog waits until the first and the alert raised over it have gone', async () => {
     Platform.OS = 'ios';
     const view = render(<Screen first second={false} />);

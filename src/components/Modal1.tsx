@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { OverlayContent, useOverlayLayer, useWindowTurn } from '@/platform/OverlayHost';
+import { OverlayContent, useDialogWindow } from '@/platform/OverlayHost';
 import { NO_FOCUS_RING, useDialogFocus } from '@/platform/dialogFocus';
 import { LEAVE_LIMIT } from '@/platform/overlays';
 import { fitted } from '@/app/units';
@@ -89,8 +89,8 @@ export function DialogLayer({
   onDismiss?: () => void;
   children: ReactNode;
 }) {
-  const shown = useWindowTurn(visible);
-  const layer = useOverlayLayer(shown);
+  const layer = useDialogWindow(visible);
+  const { shown } = layer;
   // In a browser the modal takes the focus only once it has slid in; until then Tab would still
   // reach the page behind, and a second dialog could be opened from there.
   const box = useDialogFocus(shown);

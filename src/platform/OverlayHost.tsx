@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fitted } from '@/app/units';
 import {
@@ -23,39 +23,34 @@ export function OverlayHost() {
 }
 
 /**
- * Whether a page's dialog that wants to show may present its window now. On iOS it waits
- * while any other dialog window is up or leaving (its own leaving one too); once presented it stays.
+ * A page's own modal window. It is shown once it has its turn: on iOS, which presents one modal
+ * window at a time and never shows one it refused, it waits while any other dialog window is up
+ * or leaving (its own leaving one too). While shown it counts as open, and the newest open one
+ * draws the hosts (`OverlayContent`) inside itself: `drawsHosts` says whether that is this one.
+ * `onDismiss` goes to the window's own, which reports the end of its exit.
  */
-export function useWindowTurn(wanted: boolean): boolean {
-  // A dialog that is not wanted need not follow the others' windows (a page can hold many).
-  const mustWait = () => wanted && windowBusy();
-  const busy = useSyncExternalStore(subscribeOverlays, mustWait, mustWait);
-  const [presented, setPresented] = useState(false);
-  const present = wanted && (presented || !busy);
-  if (present !== presented) setPresented(present);
-  return present;
-}
-
-/**
- * For a page's own modal window: while it is visible it counts as open, and the newest
- * open one draws the hosts (`OverlayContent`) inside itself. `drawsHosts` says whether
- * that is this one; `onDismiss` goes to the window's own, which reports the end of its exit.
- */
-export function useOverlayLayer(visible: boolean): { drawsHosts: boolean; onDismiss: () => void } {
+export function useDialogWindow(wanted: boolean): { shown: boolean; drawsHosts: boolean; onDismiss: () => void } {
   const [id] = useState(newLayerId);
-  // A boolean snapshot: the many hidden dialogs (one per member card) are not drawn again for every toast.
+  const isOpen = () => getOverlayState().layers.includes(id);
+  // Boolean snapshots: the many hidden dialogs (one per member card) are not drawn again for every toast.
+  const open = useSyncExternalStore(subscribeOverlays, isOpen, isOpen);
+  const mustWait = () => wanted && !isOpen() && windowBusy();
+  const waiting = useSyncExternalStore(subscribeOverlays, mustWait, mustWait);
   const isTop = () => {
     const { layers } = getOverlayState();
-    return visible && layers[layers.length - 1] === id;
+    return wanted && layers[layers.length - 1] === id;
   };
   const drawsHosts = useSyncExternalStore(subscribeOverlays, isTop, isTop);
-  useEffect(() => {
-    if (!visible) return undefined;
-    openLayer(id);
+  useLayoutEffect(() => {
+    // Taken within the drawing, so that a dialog waking in the same drawing finds the turn gone.
+    if (wanted && !getOverlayState().layers.includes(id) && !windowBusy()) openLayer(id);
+  }, [wanted, waiting, id]);
+  useLayoutEffect(() => {
+    if (!wanted) return undefined;
     // Only iOS reports the end of the exit (and needs it).
     return () => closeLayer(id, Platform.OS === 'ios');
-  }, [visible, id]);
-  return { drawsHosts, onDismiss: () => layerDismissed(id) };
+  }, [wanted, id]);
+  return { shown: wanted && open, drawsHosts, onDismiss: () => layerDismissed(id) };
 }
 
 export function OverlayContent({
