@@ -1,6 +1,6 @@
 import React from 'react';
-import { AppState, StatusBar, StyleSheet, type AppStateStatus } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { AppState, Dimensions, Platform, StatusBar, StyleSheet, Text, type AppStateStatus } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { facade } from '@/platform';
 import { resetOverlays } from '@/platform/overlays';
 import { go, phoneMetrics, phoneSystemInfo, renderApp, stubPages } from '@/test/harness';
@@ -40,6 +40,41 @@ describe('root layout', () => {
       backgroundColor: 'rgba(0, 0, 0, 0)',
       barStyle: 'dark-content',
     });
+  });
+});
+
+describe('the web column', () => {
+  const os = Platform.OS;
+  beforeEach(() => {
+    resetGlobalData();
+    resetOverlays();
+  });
+  afterEach(() => {
+    Platform.OS = os;
+    jest.restoreAllMocks();
+  });
+
+  test('keeps the width it started with when the window shrinks (a phone browser with its keyboard up)', () => {
+    Platform.OS = 'web';
+    // The test environment's window has no events; App listens for the other tabs' store writes there.
+    const events = { addEventListener: jest.fn(), removeEventListener: jest.fn() };
+    Object.assign(globalThis.window, events);
+    let window = { width: 390, height: 844, scale: 3, fontScale: 1 };
+    jest.spyOn(Dimensions, 'get').mockImplementation(() => window);
+    render(
+      <App metrics={phoneMetrics()}>
+        <Text>page</Text>
+      </App>,
+    );
+    const maxWidth = () => StyleSheet.flatten(screen.root.props.style).maxWidth;
+    expect(maxWidth()).toBe(390);
+    // The keyboard leaves about 480 of the height; a toast then draws App again.
+    window = { ...window, height: 480 };
+    act(() => facade.showToast({ title: '请输入正确的手机号', icon: 'none', duration: 2000 }));
+    expect(screen.getByText('请输入正确的手机号')).toBeTruthy();
+    expect(maxWidth()).toBe(390);
+    screen.unmount();
+    for (const name of Object.keys(events)) delete (globalThis.window as unknown as Record<string, unknown>)[name];
   });
 });
 

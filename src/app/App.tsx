@@ -2,7 +2,7 @@
  * The shell's root module. Loading it installs the navigation guard and the
  * store operations on the facade, before any page exists.
  */
-import React, { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import React, { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { facade, rawNavigation, OverlayHost } from '@/platform';
@@ -58,8 +58,11 @@ export function App({ children, metrics }: { children: ReactNode; metrics?: Metr
     [],
   );
   const height = globalData.system.screenHeight || 10000;
+  // Taken once, like the design units the pages were laid out in: a phone browser's window shrinks
+  // while its keyboard is up, and a toast drawn then must not narrow the column.
+  const [columnWidth] = useState(layoutWidth);
   return (
-    <View style={[styles.outer, { height }, Platform.OS === 'web' && [styles.webColumn, { maxWidth: layoutWidth() }]]}>
+    <View style={[styles.outer, { height }, Platform.OS === 'web' && [styles.webColumn, { maxWidth: columnWidth }]]}>
       <SafeAreaProvider initialMetrics={metrics ?? initialWindowMetrics}>
         {closed ? (
           <ClosedPage />
