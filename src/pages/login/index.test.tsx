@@ -340,13 +340,19 @@ describe('get code and countdown', () => {
     await waitFor(() => expect(toastTitle()).toBe('发送太频繁'));
   });
 
-  test('the fields take at most 11 and 6 characters on a numeric keyboard', async () => {
-    await openForm();
-    expect(screen.getByPlaceholderText('请输入手机号')).toHaveProp('maxLength', 11);
-    expect(screen.getByPlaceholderText('输入验证码')).toHaveProp('maxLength', 6);
-    expect(screen.getByPlaceholderText('请输入手机号')).toHaveProp('keyboardType', 'number-pad');
-    expect(screen.getByPlaceholderText('输入验证码')).toHaveProp('keyboardType', 'number-pad');
-  });
+  test.each([
+    ['请输入手机号', 11],
+    ['输入验证码', 6],
+  ])(
+    'the field "%s" takes at most %i characters on a numeric keyboard, without an Android underline',
+    async (placeholder, max) => {
+      await openForm();
+      const field = screen.getByPlaceholderText(placeholder);
+      expect(field).toHaveProp('maxLength', max);
+      expect(field).toHaveProp('keyboardType', 'number-pad');
+      expect(field).toHaveProp('underlineColorAndroid', 'transparent');
+    },
+  );
 });
 
 describe('login checks', () => {

@@ -161,6 +161,8 @@ export function LoginPage() {
     onBlur: () => leaveArea(area),
     placeholderTextColor: '#bbb',
     keyboardType: 'number-pad' as const,
+    // The rows draw the field's look; Android would add its own underline inside them.
+    underlineColorAndroid: 'transparent',
   });
 
   const setChecked = () => setCheckedState((c) => !c);
