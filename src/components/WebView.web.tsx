@@ -12,8 +12,9 @@ export function WebView({ uri, style, title }: WebViewProps) {
         title={title}
         onLoad={() => setLoaded(true)}
         style={frameStyle}
-        // Pages of any origin may show here, but none may take the app's own tab away (a phone's web view
-        // keeps its links inside too); new windows stay possible, as links out of a policy expect.
+        // A page of another origin may not take the app's own tab away (a phone's web view keeps its links
+        // inside too); new windows stay possible, as links out of a policy expect. A page of the app's own
+        // origin (the default policy address) could lift the sandbox: it is the site's own and trusted.
         sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
         referrerPolicy="no-referrer"
       />
