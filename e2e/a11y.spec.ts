@@ -234,6 +234,16 @@ test.describe('accessibility', () => {
     await myTab.focus();
     await page.keyboard.press(' ');
     await expect(page.getByRole('tab', { name: '我的', exact: true })).toHaveAttribute('aria-selected', 'true');
+    // The page that held the focused tab is inert now: the shown page's tab has the focus, both ways.
+    await expect(page.getByRole('tab', { name: '我的', exact: true })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.getByRole('tab', { name: '每日推荐', exact: true })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('tab', { name: '每日推荐', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: '每日推荐', exact: true })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press(' ');
+    await expect(page.getByRole('tab', { name: '我的', exact: true })).toBeFocused();
     await page.getByRole('switch', { name: '个性化推荐' }).focus();
     await page.keyboard.press(' ');
     await expect(page.getByRole('dialog', { name: '温馨提示' })).toBeVisible();

@@ -23,9 +23,14 @@ function stackOptions(p: PageEntry) {
   };
 }
 
+// Web: a switch made from a focused tab, whose page has just turned inert.
+let tabFocusHandedOver = false;
+
 /**
  * On web the tab page that is not shown stays in the document under the shown one: inert, so that
- * the Tab key and screen readers cannot reach its controls (phones detach it).
+ * the Tab key and screen readers cannot reach its controls (phones detach it). The browser drops the
+ * focus of a control that turns inert, so a switch made from the keyboard would leave the user at the
+ * top of the document: the shown page's own bar takes the focus over, on its selected tab.
  */
 function TabScene({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
@@ -33,8 +38,19 @@ function TabScene({ children }: { children: ReactNode }) {
   useEffect(() => {
     const node = box.current as unknown as HTMLElement | null;
     if (Platform.OS !== 'web' || !node?.setAttribute) return;
-    if (focused) node.removeAttribute('inert');
-    else node.setAttribute('inert', '');
+    if (focused) {
+      node.removeAttribute('inert');
+      // After the other scene's effect of the same drawing, which may run after this one.
+      queueMicrotask(() => {
+        if (!tabFocusHandedOver) return;
+        tabFocusHandedOver = false;
+        node.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]')?.focus();
+      });
+    } else {
+      const active = document.activeElement;
+      if (active && node.contains(active) && active.getAttribute('role') === 'tab') tabFocusHandedOver = true;
+      node.setAttribute('inert', '');
+    }
   }, [focused]);
   return (
     <View ref={box} style={styles.scene}>
