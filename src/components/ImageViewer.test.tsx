@@ -5,6 +5,7 @@ import { OverlayHost } from '@/platform/OverlayHost';
 import { resetOverlays, showToast } from '@/platform/overlays';
 import { ImageViewer } from './ImageViewer';
 import { DialogLayer } from './Modal1';
+import { windowsGone } from '@/test/harness';
 
 const FULL = 'https://cdn.example/avatars/1.png';
 
@@ -74,9 +75,7 @@ describe('ImageViewer', () => {
         view.rerender(<Screen viewer dialog />);
         expect(screen.queryByTestId('dialog') !== null).toBe(atOnce);
         view.rerender(<Screen viewer={false} dialog />);
-        await act(async () => {
-          for (const m of screen.UNSAFE_getAllByType(Modal)) if (!m.props.visible) m.props.onDismiss?.();
-        });
+        await windowsGone();
         expect(screen.getByTestId('dialog')).toBeTruthy();
       },
     );

@@ -7,6 +7,7 @@ import { cnf } from '@/service/cnf';
 import { DialogLayer, Modal1 } from './Modal1';
 import { AdultContentModal } from './AdultContentModal';
 import { UpdateModal } from './UpdateModal';
+import { windowsGone } from '@/test/harness';
 import { resetCallOnceInInterval } from './callOnceInInterval';
 
 beforeEach(() => {
@@ -89,11 +90,6 @@ describe('the root hosts while dialogs are up', () => {
   const windowOf = (testID: string) =>
     within(screen.UNSAFE_getAllByType(Modal).find((m) => within(m).queryByTestId(testID))!);
   const rootHosts = () => within(screen.getByTestId('root-hosts'));
-  // What iOS does once the hidden windows have finished leaving.
-  const windowsLeft = () =>
-    act(async () => {
-      for (const m of screen.UNSAFE_getAllByType(Modal)) if (!m.props.visible) m.props.onDismiss?.();
-    });
   const ALERT = '请下载最新版微信！';
 
   const os = Platform.OS;
@@ -145,12 +141,12 @@ describe('the root hosts while dialogs are up', () => {
     view.rerender(<Three open={['first', 'second', 'third']} />);
     expect(shown()).toEqual(['first']);
     view.rerender(<Three open={['second', 'third']} />);
-    await windowsLeft();
+    await windowsGone();
     expect(shown()).toHaveLength(1);
     const next = shown()[0];
     view.rerender(<Three open={['second', 'third'].filter((name) => name !== next)} />);
     expect(shown()).toEqual([]);
-    await windowsLeft();
+    await windowsGone();
     expect(shown()).toEqual(['second', 'third'].filter((name) => name !== next));
   });
 
@@ -167,13 +163,13 @@ describe('the root hosts while dialogs are up', () => {
     view.rerender(<Screen first={false} second />);
     // The first window is still leaving; then the alert goes back to the root's window, which is one too.
     expect(screen.queryByTestId('second')).toBeNull();
-    await windowsLeft();
+    await windowsGone();
     expect(rootHosts().getByText(ALERT)).toBeTruthy();
     expect(screen.queryByTestId('second')).toBeNull();
 
     await act(async () => fireEvent.press(rootHosts().getByRole('button', { name: '确定' })));
     expect(screen.queryByTestId('second')).toBeNull();
-    await windowsLeft();
+    await windowsGone();
     expect(screen.getByTestId('second')).toBeTruthy();
   });
 
@@ -197,7 +193,7 @@ describe('the root hosts while dialogs are up', () => {
       expect(rootHosts().getByTestId('toast')).toHaveTextContent('已复制');
       expect(rootHosts().queryByText(ALERT) !== null).toBe(atOnce);
 
-      await windowsLeft();
+      await windowsGone();
       await act(async () => fireEvent.press(rootHosts().getByRole('button', { name: '确定' })));
       expect(answered).toBe(true);
       expect(screen.queryByText(ALERT)).toBeNull();
@@ -229,7 +225,7 @@ describe('the root hosts while dialogs are up', () => {
       expect(answered).toBe(true);
       // The alert's window is still on its way out.
       expect(screen.queryByTestId('first')).toBeNull();
-      await windowsLeft();
+      await windowsGone();
       expect(screen.getByTestId('first')).toBeTruthy();
       await act(async () => showToast({ title: '已复制' }));
       expect(windowOf('first').getByTestId('toast')).toHaveTextContent('已复制');

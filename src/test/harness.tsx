@@ -1,7 +1,7 @@
 /* Shared pieces of the page tests that render the app with real navigation. */
 import React from 'react';
-import { Text } from 'react-native';
-import { act, render } from '@testing-library/react-native';
+import { Modal, Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { App } from '@/app/App';
 import { PageContainer } from '@/app/PageContainer';
 import { buildPageList, type PageComponents } from '@/app/pageList';
@@ -84,5 +84,12 @@ export function freshPageEachTest({ beforeCleanup }: { beforeCleanup?: () => voi
     jest.clearAllTimers();
     jest.useRealTimers();
     jest.restoreAllMocks();
+  });
+}
+
+/** The hidden modal windows report the end of their exit, as iOS does once they have gone. */
+export async function windowsGone() {
+  await act(async () => {
+    for (const m of screen.UNSAFE_getAllByType(Modal)) if (!m.props.visible) m.props.onDismiss?.();
   });
 }

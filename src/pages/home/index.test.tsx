@@ -8,7 +8,7 @@ import { answerAuth, simulatorSdk } from '@/wechat/simulator';
 import { installInProcessService } from '../../../dev-service/inProcess';
 import type { DevService, DevServiceOptions } from '../../../dev-service/app';
 import { HomePage } from './index';
-import { phoneMetrics, renderApp, resetAppState } from '@/test/harness';
+import { phoneMetrics, renderApp, resetAppState, windowsGone } from '@/test/harness';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 
@@ -47,13 +47,6 @@ async function openHome(options: DevServiceOptions & { adultConfirmed?: boolean;
   await settle();
   await act(async () => {
     await facade.switchTab({ url: '/pages/home/index' });
-  });
-}
-
-/** The hidden dialog windows report the end of their exit, as iOS does once they have gone. */
-async function windowsGone() {
-  await act(async () => {
-    for (const m of screen.UNSAFE_getAllByType(Modal)) if (!m.props.visible) m.props.onDismiss?.();
   });
 }
 
