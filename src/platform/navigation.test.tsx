@@ -148,6 +148,7 @@ describe('page changes against a real navigator', () => {
     [2, ['login', 'agreement']],
     // Past the first page it stops at the first page; less than one goes back one.
     [9, ['login']],
+    [Infinity, ['login']],
     [0, ['login', 'agreement', 'teenMode']],
     [NaN, ['login', 'agreement', 'teenMode']],
     [1.9, ['login', 'agreement', 'teenMode']],

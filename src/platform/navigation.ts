@@ -113,7 +113,7 @@ export function navigateBack(options?: NavigateBackOptions) {
   return settle('navigateBack', options, () => {
     const depth = rootState().routes.length;
     const asked = Number(options?.delta ?? 1);
-    const delta = Number.isFinite(asked) ? Math.max(1, Math.floor(asked)) : 1;
+    const delta = Number.isNaN(asked) ? 1 : Math.max(1, Math.floor(asked));
     if (depth <= 1) throw new Error('cannot navigate back at first page');
     navigationRef.dispatch(StackActions.pop(Math.min(delta, depth - 1)));
   });
