@@ -44,7 +44,7 @@ export function ImageViewer({ visible, images, index = 0, onClose }: ImageViewer
           <Text style={styles.closeText}>×</Text>
         </Pressable>
       </View>
-      {layer.drawsHosts && <OverlayContent />}
+      {layer.drawsHosts && <OverlayContent host={layer.id} />}
     </Modal>
   );
 }

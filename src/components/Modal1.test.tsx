@@ -122,6 +122,30 @@ describe('the root hosts while dialogs are up', () => {
     },
   );
 
+  test.each([
+    // iOS refuses a window asked for while another from the same window is still leaving.
+    ['ios', false],
+    ['android', true],
+  ] as const)(
+    'on %s, an alert raised inside a dialog right after another was answered there shows at once: %p',
+    async (platform, atOnce) => {
+      Platform.OS = platform;
+      render(<Screen first second={false} />);
+      await act(async () => {
+        void showAlert(ALERT);
+      });
+      await act(async () => fireEvent.press(windowOf('first').getByRole('button', { name: '确定' })));
+      await act(async () => {
+        void showAlert('授权登录失败');
+      });
+      const shownInFirst = () => windowOf('first').queryByText('授权登录失败') !== null;
+      expect(shownInFirst()).toBe(atOnce);
+      await windowsGone();
+      expect(shownInFirst()).toBe(true);
+      expect(rootHosts().queryByText('授权登录失败')).toBeNull();
+    },
+  );
+
   test('on ios two dialogs waiting for the same window take their turns one after the other', async () => {
     Platform.OS = 'ios';
     function Three({ open }: { open: string[] }) {

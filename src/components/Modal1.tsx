@@ -120,7 +120,7 @@ export function DialogLayer({
           {children}
         </View>
       </View>
-      {layer.drawsHosts && <OverlayContent />}
+      {layer.drawsHosts && <OverlayContent host={layer.id} />}
     </Modal>
   );
 }

@@ -3,6 +3,8 @@ import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, Text, View }
 import { fitted } from '@/app/units';
 import {
   ROOT_WINDOW,
+  alertWindow,
+  drawsDialogs,
   closeLayer,
   getOverlayState,
   layerDismissed,
@@ -16,10 +18,10 @@ const useOverlayState = () => useSyncExternalStore(subscribeOverlays, getOverlay
 
 /** Draws the toast, the dialogs and the loading indicator above every page, unless a page's dialog is up. */
 export function OverlayHost() {
-  const { layers, leaving } = useOverlayState();
+  const { layers } = useOverlayState();
   if (layers.length > 0) return null;
   // iOS refuses a modal window asked for while another is still leaving: the dialogs wait for its end.
-  return <OverlayContent dialogs={leaving.length === 0} atRoot />;
+  return <OverlayContent host={ROOT_WINDOW} />;
 }
 
 /**
@@ -29,7 +31,12 @@ export function OverlayHost() {
  * draws the hosts (`OverlayContent`) inside itself: `drawsHosts` says whether that is this one.
  * `onDismiss` goes to the window's own, which reports the end of its exit.
  */
-export function useDialogWindow(wanted: boolean): { shown: boolean; drawsHosts: boolean; onDismiss: () => void } {
+export function useDialogWindow(wanted: boolean): {
+  id: number;
+  shown: boolean;
+  drawsHosts: boolean;
+  onDismiss: () => void;
+} {
   const [id] = useState(newLayerId);
   const isOpen = () => getOverlayState().layers.includes(id);
   // Boolean snapshots: the many hidden dialogs (one per member card) are not drawn again for every toast.
@@ -50,20 +57,19 @@ export function useDialogWindow(wanted: boolean): { shown: boolean; drawsHosts: 
     // Only iOS reports the end of the exit (and needs it).
     return () => closeLayer(id, Platform.OS === 'ios');
   }, [wanted, id]);
-  return { shown: wanted && open, drawsHosts, onDismiss: () => layerDismissed(id) };
+  return { id, shown: wanted && open, drawsHosts, onDismiss: () => layerDismissed(id) };
 }
 
-export function OverlayContent({
-  dialogs: drawDialogs = true,
-  atRoot = false,
-}: {
-  dialogs?: boolean;
-  atRoot?: boolean;
-}) {
-  const { toast, dialogs, loading, rootLeaving } = useOverlayState();
-  const current = drawDialogs ? dialogs[0] : undefined;
-  // At the root the answered dialog's window stays until iOS reports the end of its exit.
-  const dialog = current ?? (atRoot ? rootLeaving : null);
+/**
+ * The toast, the dialogs and the loading indicator, drawn by `host`: the root (`ROOT_WINDOW`) or the
+ * page window (its id) they are drawn inside.
+ */
+export function OverlayContent({ host = ROOT_WINDOW }: { host?: number }) {
+  const overlays = useOverlayState();
+  const { toast, dialogs, loading, leavingAlert } = overlays;
+  const current = drawsDialogs(overlays, host) ? dialogs[0] : undefined;
+  // On iOS the answered dialog's window stays until iOS reports the end of its exit.
+  const dialog = current ?? (leavingAlert?.host === host ? leavingAlert.dialog : null);
   return (
     <>
       {loading !== null && (
@@ -82,7 +88,7 @@ export function OverlayContent({
           animationType="fade"
           statusBarTranslucent
           onRequestClose={() => dialog.onResult(false)}
-          onDismiss={atRoot ? () => layerDismissed(ROOT_WINDOW) : undefined}
+          onDismiss={() => layerDismissed(alertWindow(host))}
         >
           <View style={styles.dialogLayer}>
             <View

@@ -31,8 +31,11 @@ export interface OverlayState {
   layers: number[];
   /** Windows hidden but still on their way out (iOS). */
   leaving: number[];
-  /** iOS: the answered dialog the root's window still shows on its way out. */
-  rootLeaving: DialogState | null;
+  /**
+   * iOS: the answered dialog whose window is still on its way out, and the host that draws it: the
+   * root (`ROOT_WINDOW`) or the page window it was drawn in.
+   */
+  leavingAlert: { host: number; dialog: DialogState } | null;
 }
 
 const INITIAL: OverlayState = {
@@ -42,7 +45,7 @@ const INITIAL: OverlayState = {
   closed: false,
   layers: [],
   leaving: [],
-  rootLeaving: null,
+  leavingAlert: null,
 };
 let state: OverlayState = INITIAL;
 const listeners = new Set<() => void>();
@@ -98,9 +101,9 @@ export function showModal(options: ModalOptions): Promise<{ confirm: boolean; ca
       cancelText: options.cancelText ?? '取消',
       onResult: (confirm) => {
         const dialogs = state.dialogs.filter((d) => d.id !== id);
-        // At the root on iOS its window still has to leave before iOS presents another.
-        if (Platform.OS === 'ios' && drawnAtRoot(state, id))
-          startLeaving(ROOT_WINDOW, { dialogs, rootLeaving: dialog });
+        // On iOS its window still has to leave before iOS presents another from the same host.
+        const host = Platform.OS === 'ios' ? hostDrawing(state, id) : null;
+        if (host !== null) startLeaving(alertWindow(host), { dialogs, leavingAlert: { host, dialog } });
         else update({ dialogs });
         const result = { confirm, cancel: !confirm };
         options.success?.(result);
@@ -135,13 +138,25 @@ let nextLayer = 1;
 /** The window of the dialog the root draws when no page's dialog is up, as a leaving window. */
 export const ROOT_WINDOW = 0;
 
-/** The root draws the dialogs while no page's window is open or leaving. */
-function rootDrawsDialogs(overlays: OverlayState): boolean {
-  return overlays.layers.length === 0 && overlays.leaving.length === 0;
+/** The window of the dialogs a host draws: the root's, or the one nested in a page's window. */
+export function alertWindow(host: number): number {
+  return host === ROOT_WINDOW ? ROOT_WINDOW : -host;
 }
 
-function drawnAtRoot(overlays: OverlayState, dialogId: number): boolean {
-  return rootDrawsDialogs(overlays) && overlays.dialogs[0]?.id === dialogId;
+/**
+ * Whether `host` draws the dialogs now: the root while no page's window is open or leaving, the
+ * newest page window otherwise; neither while the window of the dialog it drew last is leaving.
+ */
+export function drawsDialogs(overlays: OverlayState, host: number): boolean {
+  if (host === ROOT_WINDOW) return overlays.layers.length === 0 && overlays.leaving.length === 0;
+  return overlays.layers[overlays.layers.length - 1] === host && !overlays.leaving.includes(alertWindow(host));
+}
+
+/** The host that draws the dialog `dialogId` on screen now, if any. */
+function hostDrawing(overlays: OverlayState, dialogId: number): number | null {
+  if (overlays.dialogs[0]?.id !== dialogId) return null;
+  const host = overlays.layers.length > 0 ? overlays.layers[overlays.layers.length - 1] : ROOT_WINDOW;
+  return drawsDialogs(overlays, host) ? host : null;
 }
 
 /**
@@ -196,7 +211,7 @@ export function layerDismissed(id: number): void {
   if (state.leaving.includes(id))
     update({
       leaving: state.leaving.filter((l) => l !== id),
-      ...(id === ROOT_WINDOW && { rootLeaving: null }),
+      ...(state.leavingAlert && alertWindow(state.leavingAlert.host) === id && { leavingAlert: null }),
     });
 }
 
