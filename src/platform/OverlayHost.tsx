@@ -1,5 +1,6 @@
-import React, { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { fitted } from '@/app/units';
 import {
   ROOT_WINDOW,
@@ -24,10 +25,31 @@ export function OverlayHost() {
   return <OverlayContent host={ROOT_WINDOW} />;
 }
 
+/** Whether the page this is drawn in is in front; true outside any page. */
+function usePageInFront(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => undefined;
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const inFront = () => navigation?.isFocused() ?? true;
+  return useSyncExternalStore(subscribe, inFront, inFront);
+}
+
 /**
  * A page's own modal window. It is shown once it has its turn: on iOS, which presents one modal
  * window at a time and never shows one it refused, it waits while any other dialog window is up
- * or leaving (its own leaving one too). While shown it counts as open, and the newest open one
+ * or leaving (its own leaving one too). A page that is not in front (a tab page behind the other,
+ * a page under another) gives no turn: its window would open over the page in front, or on iOS
+ * not at all. While shown it counts as open, and the newest open one
  * draws the hosts (`OverlayContent`) inside itself: `drawsHosts` says whether that is this one.
  * `onDismiss` goes to the window's own, which reports the end of its exit.
  */
@@ -48,10 +70,11 @@ export function useDialogWindow(wanted: boolean): {
     return wanted && layers[layers.length - 1] === id;
   };
   const drawsHosts = useSyncExternalStore(subscribeOverlays, isTop, isTop);
+  const inFront = usePageInFront();
   useLayoutEffect(() => {
     // Taken within the drawing, so that a dialog waking in the same drawing finds the turn gone.
-    if (wanted && !getOverlayState().layers.includes(id) && !windowBusy()) openLayer(id);
-  }, [wanted, waiting, id]);
+    if (wanted && inFront && !getOverlayState().layers.includes(id) && !windowBusy()) openLayer(id);
+  }, [wanted, inFront, waiting, id]);
   useLayoutEffect(() => {
     if (!wanted) return undefined;
     // Only iOS reports the end of the exit (and needs it).

@@ -2,7 +2,7 @@ import { Modal, Platform } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { globalData } from '@/app/globalData';
 import { facade } from '@/platform';
-import { LEAVE_LIMIT } from '@/platform/overlays';
+import { LEAVE_LIMIT, getOverlayState } from '@/platform/overlays';
 import { WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from '@/service/cnf';
 import { answerAuth, simulatorSdk } from '@/wechat/simulator';
 import { installInProcessService } from '../../../dev-service/inProcess';
@@ -616,5 +616,43 @@ describe('version check', () => {
       await act(() => jest.advanceTimersByTimeAsync(1));
       expect(screen.getByText('发现新版本')).toBeTruthy();
     });
+  });
+});
+
+describe('on ios, where a window waits for the one before it', () => {
+  const os = Platform.OS;
+  beforeEach(() => {
+    Platform.OS = 'ios';
+  });
+  afterEach(() => {
+    Platform.OS = os;
+  });
+  const shownWindows = () => screen.UNSAFE_getAllByType(Modal).filter((m) => m.props.visible).length;
+
+  test('a bind prompt still waiting when the user switches to My opens only once home is back in front', async () => {
+    await openHome({ appVersion: '1.0.0' });
+    await settle();
+    const cards = screen.getAllByRole('button', { name: '查看资料' });
+    fireEvent.press(cards[0]);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '我再想想' }));
+    await settle();
+    await tick(600);
+    fireEvent.press(cards[1]);
+    await settle();
+    await act(async () => {
+      await facade.switchTab({ url: '/pages/my/index' });
+    });
+    await settle();
+    await windowsGone();
+    // Nothing opened over the My page, so its toasts and alerts stay with the root, where they are seen.
+    expect(shownWindows()).toBe(0);
+    expect(getOverlayState().layers).toEqual([]);
+
+    await act(async () => {
+      await facade.switchTab({ url: '/pages/home/index' });
+    });
+    await settle();
+    expect(screen.getByText('立即绑定')).toBeTruthy();
   });
 });
