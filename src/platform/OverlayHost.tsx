@@ -49,9 +49,9 @@ function usePageInFront(): boolean {
  * window at a time and never shows one it refused, it waits while any other dialog window is up
  * or leaving (its own leaving one too). A page that is not in front (a tab page behind the other,
  * a page under another) gives no turn: its window would open over the page in front, or on iOS
- * not at all. While shown it counts as open, and the newest open one
- * draws the hosts (`OverlayContent`) inside itself: `drawsHosts` says whether that is this one.
- * `onDismiss` goes to the window's own, which reports the end of its exit.
+ * not at all. While shown it counts as open, and the newest open one draws the hosts
+ * (`OverlayContent`) inside itself: `drawsHosts` says whether that is this one. `onDismiss` goes
+ * to the window's own, which reports the end of its exit.
  */
 export function useDialogWindow(wanted: boolean): {
   id: number;
