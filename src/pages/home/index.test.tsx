@@ -50,6 +50,26 @@ async function openHome(options: DevServiceOptions & { adultConfirmed?: boolean;
   });
 }
 
+const shownWindows = () => screen.UNSAFE_getAllByType(Modal).filter((m) => m.props.visible).length;
+
+/**
+ * Opens home (no update offer), opens the first card's bind prompt and closes it, then asks for the
+ * second card's while the first prompt's window has not yet reported its exit.
+ */
+async function askSecondPromptWhileFirstLeaves() {
+  await openHome({ appVersion: '1.0.0' });
+  await settle();
+  const cards = screen.getAllByRole('button', { name: '查看资料' });
+  fireEvent.press(cards[0]);
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: '我再想想' }));
+  await settle();
+  // Past the cards' shared tap gate.
+  await tick(600);
+  fireEvent.press(cards[1]);
+  await settle();
+}
+
 /** Leaves the home tab for a page on top and comes back, which shows it again. */
 async function showAgain() {
   await act(async () => {
@@ -566,8 +586,6 @@ describe('version check', () => {
       expect(screen.getByText('发现新版本')).toBeTruthy();
     });
 
-    const shownWindows = () => screen.UNSAFE_getAllByType(Modal).filter((m) => m.props.visible).length;
-
     test('an update answer that comes while a bind prompt is up waits until the prompt has gone', async () => {
       await openHome({ queued: [[VERSION, { delayMs: 1500, code: 0, message: 'ok', data: { appVersion: '1.1.0' } }]] });
       await settle();
@@ -586,17 +604,7 @@ describe('version check', () => {
     });
 
     test('a bind prompt asked for while another dialog window is still leaving waits for its exit', async () => {
-      await openHome({ appVersion: '1.0.0' });
-      await settle();
-      const cards = screen.getAllByRole('button', { name: '查看资料' });
-      fireEvent.press(cards[0]);
-      await settle();
-      fireEvent.press(screen.getByRole('button', { name: '我再想想' }));
-      await settle();
-      // Past the cards' shared tap gate, with the first prompt's window not yet reported gone.
-      await tick(600);
-      fireEvent.press(cards[1]);
-      await settle();
+      await askSecondPromptWhileFirstLeaves();
       expect(screen.queryByText('立即绑定') !== null).toBe(!waitsForExit);
       await windowsGone();
       expect(screen.getByText('立即绑定')).toBeTruthy();
@@ -627,19 +635,9 @@ describe('on ios, where a window waits for the one before it', () => {
   afterEach(() => {
     Platform.OS = os;
   });
-  const shownWindows = () => screen.UNSAFE_getAllByType(Modal).filter((m) => m.props.visible).length;
 
   test('a bind prompt still waiting when the user switches to My opens only once home is back in front', async () => {
-    await openHome({ appVersion: '1.0.0' });
-    await settle();
-    const cards = screen.getAllByRole('button', { name: '查看资料' });
-    fireEvent.press(cards[0]);
-    await settle();
-    fireEvent.press(screen.getByRole('button', { name: '我再想想' }));
-    await settle();
-    await tick(600);
-    fireEvent.press(cards[1]);
-    await settle();
+    await askSecondPromptWhileFirstLeaves();
     await act(async () => {
       await facade.switchTab({ url: '/pages/my/index' });
     });
