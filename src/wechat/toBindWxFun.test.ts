@@ -1,3 +1,4 @@
+import * as SecureStore from 'expo-secure-store';
 import { globalData } from '@/app/globalData';
 import { facade } from '@/platform';
 import { getOverlayState, resetOverlays } from '@/platform/overlays';
@@ -217,6 +218,40 @@ describe('toBindWxFun', () => {
     expect(caller.markBound).not.toHaveBeenCalled();
     expect(globalData.isRefresh).toBeFalsy();
     expect(getOverlayState().toast).toBeNull();
+  });
+
+  test('a sign-out tapped while the exchange re-reads the token sticks', async () => {
+    globalData.isLogin = true;
+    service.queueFault(BIND, {
+      code: 0,
+      message: 'ok',
+      data: { bindWeChat: true, renewToken: 1, accessToken: 'renewed' },
+    });
+    // Hold the read that follows the answer, so the sign-out's removals queue behind it.
+    const read = SecureStore.getItemAsync as jest.Mock;
+    const realRead = read.getMockImplementation()!;
+    let release: () => void = () => undefined;
+    const real = home.getBindWeChat;
+    jest.spyOn(home, 'getBindWeChat').mockImplementation(async (code) => {
+      const answer = await real(code);
+      read.mockImplementationOnce((key: string) => new Promise((resolve) => (release = () => resolve(realRead(key)))));
+      return answer;
+    });
+    const caller = my(false);
+    const done = toBindWxFun(caller);
+    await flush();
+    answerAuth(true);
+    await flush();
+    // The My page's sign-out.
+    globalData.isLogin = false;
+    void facade.removeItem('accessToken');
+    void facade.removeItem('bindWeChat');
+    release();
+    await done;
+    await flush();
+    expect(await getItem('accessToken')).toBeNull();
+    expect(await getItem('bindWeChat')).toBeNull();
+    expect(caller.markBound).not.toHaveBeenCalled();
   });
 
   test.each([true, false])('my: already shown as bound (registered: %p), nothing happens', async (registered) => {

@@ -27,14 +27,17 @@ export async function toBindWxFun(caller: BindCaller): Promise<void> {
     if (!reply.code) return;
     if (caller.kind === 'card') console.log('这是code');
 
+    const signedIn = globalData.isLogin;
     const sentWith = await facade.getItem('accessToken');
     const answer = await getBindWeChat(reply.code);
     if (caller.kind === 'card') console.log('11111111111');
     const data = answer?.data as Record<string, unknown> | null | undefined;
     if (!data) return;
     // Signed out, deleted or signed in anew while it was under way: the answer belongs to a session that has
-    // ended, and storing its renewed token would sign the user back in.
-    if ((await facade.getItem('accessToken')) !== sentWith) return;
+    // ended, and storing its renewed token would sign the user back in. A sign-out tapped during this very read
+    // queues its removals behind it, so the read alone cannot tell; the flag it clears at once can.
+    const storedNow = await facade.getItem('accessToken');
+    if (storedNow !== sentWith || (signedIn && !globalData.isLogin)) return;
 
     if (truthy(data.bindWeChat)) {
       void facade.setItem('bindWeChat', data.bindWeChat);
