@@ -114,12 +114,19 @@ test.each([
   expect(routes()).toEqual(['pages/login/index']);
 });
 
-test('a user who leaves for the login page before the 1500 ms is not sent there a second time', async () => {
+test.each([
+  ['before the 1500 ms', 0],
+  // 取消, 退出登录 and 去登录 while the request is still running.
+  ['before the answer', 800],
+])('a user who leaves for the login page %s is not sent there a second time', async (_name, delayMs) => {
   await openDialog();
+  if (delayMs) current.service.queueFault(DELETE, { delayMs });
   await agree();
   // As the home tab does at once when it finds no token.
   await go(() => facade.reLaunch({ url: '/pages/login/index' }));
   const redirectTo = jest.spyOn(facade, 'redirectTo');
+  await go(() => jest.advanceTimersByTime(delayMs));
+  await settle(10);
   await go(() => jest.advanceTimersByTime(3000));
   expect(redirectTo).not.toHaveBeenCalled();
   expect(routes()).toEqual(['pages/login/index']);

@@ -17,10 +17,16 @@ const RETURN_TO_LOGIN_DELAY = 1500;
 /** Deletes the account on confirmation, signs the user out and returns to the login page. */
 export function LogOffModal({ modalVisible, setModalVisible, text }: LogOffModalProps) {
   // Gone with the page: if the user has already been sent to the login page, a late return would replace it.
+  // That holds for an answer arriving after the page is gone too, so none is started then.
   const returns = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const alive = useRef(true);
   useEffect(() => {
+    alive.current = true;
     const pending = returns.current;
-    return () => pending.forEach(clearTimeout);
+    return () => {
+      alive.current = false;
+      pending.forEach(clearTimeout);
+    };
   }, []);
 
   const deleteAccount = () => {
@@ -33,6 +39,7 @@ export function LogOffModal({ modalVisible, setModalVisible, text }: LogOffModal
         // "bindWeChat" stays: the next sign-in overwrites it.
         facade
           .removeStorage('accessToken', () => {
+            if (!alive.current) return;
             const timer = setTimeout(() => {
               returns.current.delete(timer);
               facade.redirectTo({ url: ROUTES.login });
