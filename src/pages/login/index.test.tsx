@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Image, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { installInProcessService } from '../../../dev-service/inProcess';
@@ -10,8 +10,9 @@ import { AgreementModal } from '@/components/AgreementModal';
 import { cnf } from '@/service/cnf';
 import * as loginService from '@/service/login';
 import { getItem, removeItem, setItem, type StoreKey } from '@/store/LocalStore';
+import { HomePage } from '@/pages/home/index';
 import { LoginPage } from './index';
-import { renderApp as renderPages } from '@/test/harness';
+import { renderApp as renderPages, settle } from '@/test/harness';
 
 const MOBILE = '13812345678';
 const LOGIN_PATH = 'api/u/kzapp/login';
@@ -128,12 +129,39 @@ describe('start-up check', () => {
     expect(facade.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index']);
   });
 
-  test('a failed read of the teen mode flag shows the form, with the dialog', async () => {
+  // The home page sends such a token straight back here; the second start-up check must find it gone.
+  test.each([[''], [null]])('a stored token %p leads to the form after one visit of the home page', async (token) => {
+    // The service out of reach, so that no refused call removes the token instead.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    for (const path of ['api/u/kzapp/version/get', 'api/u/kzapp/match/daily_recommend/user_list/get'])
+      for (let i = 0; i < 20; i++) service.queueFault(path, { delayMs: 3000 });
+    await setItem('notFirstEnter', true);
+    await setItem('adultContentTip', 1);
+    await setItem('accessToken', token);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const created = jest.fn();
+    function CountingLogin() {
+      useEffect(created, []);
+      return <LoginPage />;
+    }
+    renderPages({ ...pages, LoginPage: CountingLogin, HomePage });
+    await settle(40);
+    expect(facade.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/index']);
+    expect(screen.getByPlaceholderText('请输入手机号')).toBeTruthy();
+    expect(created).toHaveBeenCalledTimes(2);
+    expect(await getItem('accessToken')).toBeNull();
+  });
+
+  test('a store that cannot read the teen mode flag shows the form, with the dialog', async () => {
     await setItem('accessToken', 'tok-1');
-    const read = facade.getItem;
+    await setItem('teenModeOpened', true);
+    // The store itself failing, not the entry missing.
+    const read = facade.getStorage;
     jest
-      .spyOn(facade, 'getItem')
-      .mockImplementation((key) => (key === 'teenModeOpened' ? Promise.reject(new Error('read failed')) : read(key)));
+      .spyOn(facade, 'getStorage')
+      .mockImplementation((key) =>
+        key === 'teenModeOpened' ? Promise.reject(new Error('disk I/O error')) : read(key),
+      );
     await renderApp();
     expect(await screen.findByPlaceholderText('请输入手机号', { includeHiddenElements: true })).toBeTruthy();
     expect(await screen.findByText('用户隐私政策概要')).toBeTruthy();

@@ -20,10 +20,21 @@ import { images } from '@/components/images';
 import { tickCounter } from '@/platform/clock';
 import { activatedBy, ENTER, SPACE } from '@/platform/keys';
 import { facade, usePageAlive, usePageCreated, usePageRemoved } from '@/platform';
+import { StorageMissError } from '@/platform/storage';
 import { getCodeFun, loginRequest, validateCodeFun } from '@/service/login';
 import { isPhoneNumber, isSmsCode } from './rules';
 
 type FocusArea = 0 | 1 | 2;
+
+/** The stored teen-mode flag, or null when there is none. A store that cannot read it fails, so the lock is not skipped. */
+async function readTeenModeFlag(): Promise<unknown> {
+  try {
+    return await facade.getStorage('teenModeOpened');
+  } catch (error) {
+    if (error instanceof StorageMissError) return null;
+    throw error;
+  }
+}
 
 const ACCENT = '#fd5858';
 const RESEND_SECONDS = 60;
@@ -105,9 +116,14 @@ export function LoginPage() {
       return;
     }
     try {
-      if (!truthy(token)) openModal();
+      if (!truthy(token)) {
+        // The home page sends an empty token straight back here: left in place, the two pages would hand the
+        // user back and forth for as long as no call of the home page is refused.
+        void facade.removeItem('accessToken');
+        openModal();
+      }
       globalData.isLogin = true;
-      const teenMode = await facade.getItem('teenModeOpened');
+      const teenMode = await readTeenModeFlag();
       if (truthy(teenMode)) {
         globalData.teenModeOpened = true;
         facade.redirectTo({ url: ROUTES.teenModeOpened });
