@@ -68,6 +68,8 @@ async function audit(page: Page, screen: string, exclude?: string) {
     }
   }
   expect(grave, `axe findings on ${screen}`).toEqual([]);
+  // Screen readers announce it, and the browser tab and history show it.
+  await expect(page, `the document title on ${screen}`).toHaveTitle('栖桐婚恋');
   expect(await unnamedTabStops(page), `Tab stops without a role and a name on ${screen}`).toEqual([]);
 }
 

@@ -95,7 +95,8 @@ export function PageContainer({ pageList, onReady }: { pageList: PageEntry[]; on
   );
 
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady}>
+    // The page's title is the app's name: the library would write the route's internal name into it on web.
+    <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady} documentTitle={{ enabled: false }}>
       <Stack.Navigator initialRouteName={pageList[0].name} screenOptions={{ headerShown: false, animation: 'none' }}>
         {stackPages.map((p, i) => (
           <React.Fragment key={p.name}>
