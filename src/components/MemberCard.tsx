@@ -72,6 +72,7 @@ function MemberCardView({ item = {}, itemIndex, getRecommendList }: MemberCardPr
   );
 
   const openProfile = () => void toInformationPage(item);
+  const avatar = displayText(item.avatar);
 
   // The prompt sits beside the card, not in it, so touches on the dialog never reach the card.
   return (
@@ -86,7 +87,7 @@ function MemberCardView({ item = {}, itemIndex, getRecommendList }: MemberCardPr
       >
         <View style={styles.head}>
           <Image
-            source={item.avatar ? { uri: String(item.avatar) } : undefined}
+            source={avatar ? { uri: avatar } : undefined}
             style={styles.avatar}
             accessibilityLabel=""
             contentFit="cover"

@@ -127,6 +127,8 @@ const screens: Record<string, Screen> = {
 
 const HUGE = '长'.repeat(100_000);
 const member = { nickName: '林晓雨', inviteCode: 'QT10001', genderName: '女' };
+/** JSON can send it; turning it into text throws, since its own `toString` is no function. */
+const NO_TEXT = { toString: 1 };
 const strangeFields = { zzUnknown: { deep: [1, null, { x: 'y' }] }, constructor: 'x', toString: 7 };
 
 /** The bad shapes per screen; `undefined` stands for an envelope without `data`. */
@@ -145,6 +147,7 @@ const shapes: Record<keyof typeof screens, Record<string, Shape>> = {
       nowTime: 0,
     },
     'records where texts are expected': { list: [{ nickName: { a: 1 }, avatar: ['x'], inviteCode: {} }], dueTime: {} },
+    'records without a text form': { list: [{ ...member, avatar: NO_TEXT, inviteCode: NO_TEXT }], dueTime: 100 },
     'a 100 KB description': { list: [{ ...member, description: HUGE }], dueTime: 100, nowTime: 0 },
     'unknown extra fields': { list: [{ ...member, ...strangeFields }], ...strangeFields, dueTime: 100, nowTime: 0 },
   },
@@ -168,6 +171,7 @@ const shapes: Record<keyof typeof screens, Record<string, Shape>> = {
       ]),
     ),
     'records where texts are expected': { nickName: { a: 1 }, avatar: { uri: 'x' }, description: [1, 2], gender: {} },
+    'records without a text form': { ...member, nickName: NO_TEXT, avatar: NO_TEXT, inviteCode: NO_TEXT },
     'a 100 KB description': { ...member, description: HUGE, requireDescription: HUGE },
     'unknown extra fields': { ...member, ...strangeFields, photoList: [null, 3, { url: 5 }] },
   },

@@ -5,6 +5,7 @@ import { globalData } from '@/app/globalData';
 import { ROUTES } from '@/app/routes';
 import { px } from '@/app/units';
 import { AdultContentModal } from '@/components/AdultContentModal';
+import { displayText } from '@/components/displayText';
 import { EmptyState } from '@/components/EmptyState';
 import { images } from '@/components/images';
 import { MemberCard } from '@/components/MemberCard';
@@ -77,7 +78,7 @@ function LoadingView() {
 const isMemberRecord = (entry: unknown): entry is MemberSummary =>
   typeof entry === 'object' && entry !== null && !Array.isArray(entry);
 
-const keyOf = (item: MemberSummary, index: number) => (item.inviteCode ? String(item.inviteCode) : `#${index}`);
+const keyOf = (item: MemberSummary, index: number) => displayText(item.inviteCode) || `#${index}`;
 
 export function HomePage() {
   const [recommendList, setRecommendList] = useState<MemberSummary[]>([]);
