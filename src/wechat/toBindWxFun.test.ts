@@ -220,6 +220,16 @@ describe('toBindWxFun', () => {
     expect(getOverlayState().toast).toBeNull();
   });
 
+  test('card: a sign-out within the 500 ms leaves the list alone', async () => {
+    globalData.isLogin = true;
+    const caller = card();
+    await bind(caller);
+    expect(getOverlayState().toast).toMatchObject({ title: '微信绑定成功' });
+    globalData.isLogin = false;
+    jest.advanceTimersByTime(500);
+    expect(caller.reloadList).not.toHaveBeenCalled();
+  });
+
   test('a sign-out tapped while the exchange re-reads the token sticks', async () => {
     globalData.isLogin = true;
     service.queueFault(BIND, {

@@ -28,6 +28,7 @@ export async function toBindWxFun(caller: BindCaller): Promise<void> {
     if (caller.kind === 'card') console.log('这是code');
 
     const signedIn = globalData.isLogin;
+    const signedOut = () => signedIn && !globalData.isLogin;
     const sentWith = await facade.getItem('accessToken');
     const answer = await getBindWeChat(reply.code);
     if (caller.kind === 'card') console.log('11111111111');
@@ -37,7 +38,7 @@ export async function toBindWxFun(caller: BindCaller): Promise<void> {
     // ended, and storing its renewed token would sign the user back in. A sign-out tapped during this very read
     // queues its removals behind it, so the read alone cannot tell; the flag it clears at once can.
     const storedNow = await facade.getItem('accessToken');
-    if (storedNow !== sentWith || (signedIn && !globalData.isLogin)) return;
+    if (storedNow !== sentWith || signedOut()) return;
 
     if (truthy(data.bindWeChat)) {
       void facade.setItem('bindWeChat', data.bindWeChat);
@@ -49,7 +50,8 @@ export async function toBindWxFun(caller: BindCaller): Promise<void> {
     if (truthy(data.renewToken) && typeof data.accessToken === 'string' && data.accessToken !== '') {
       void facade.setItem('accessToken', data.accessToken);
     }
-    if (caller.kind === 'card') setTimeout(caller.reloadList, RELOAD_DELAY);
+    // A sign-out within the delay leaves the list alone: asking for it without a token would force the login page.
+    if (caller.kind === 'card') setTimeout(() => signedOut() || caller.reloadList(), RELOAD_DELAY);
     else globalData.isRefresh = true;
   } catch {
     // A failed exchange was already shown by the service client.
