@@ -4,6 +4,7 @@
  * does not exist on web; drawn the same on every platform.
  */
 import { AccessibilityInfo, Platform } from 'react-native';
+import { textOf } from './text';
 import type { ModalOptions, ToastOptions } from './types';
 
 export interface ToastState {
@@ -72,7 +73,7 @@ export const DEFAULT_TOAST_DURATION = 1500;
 export function showToast(options: ToastOptions): void {
   if (toastTimer) clearTimeout(toastTimer);
   const id = nextId++;
-  const title = String(options?.title ?? '');
+  const title = textOf(options?.title);
   update({ toast: { id, title, icon: options?.icon ?? 'none' } });
   // VoiceOver has no live regions and ignores the alert role: it hears the message only when told.
   if (Platform.OS === 'ios' && title) AccessibilityInfo.announceForAccessibility(title);

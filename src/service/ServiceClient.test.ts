@@ -9,6 +9,8 @@ import { resolveResultCode } from './resultCodes';
 import { convertToLowerCaseFirstLetterRecursive, get, post, request, USES_PER_CONTROLLER } from './ServiceClient';
 import { captureConsole } from '@/test/captureConsole';
 
+/** Valid JSON whose own `toString` is not a function. */
+const NO_TEXT = { toString: 1 };
 const VERSION = 'api/u/kzapp/version/get';
 const PROFILE = 'api/u/userinfo/other/get';
 
@@ -282,10 +284,26 @@ describe('answers and what the user sees', () => {
   test.each([
     ['no message', { code: 100011 }],
     ['a null message', { code: 100011, message: null }],
+    ['a message with no text form', { code: 100011, message: NO_TEXT }],
   ])('100011 with %s shows an empty dialog text, never "undefined"', async (_, json) => {
     service.queueFault(VERSION, { json });
     await settle(get({ url: VERSION }));
     expect(getOverlayState().dialogs.map((d) => d.content)).toEqual(['']);
+  });
+
+  // String() throws for it, which used to turn every outcome, success included, into a bare rejection.
+  test('a message with no text form leaves each outcome as it is', async () => {
+    service.queueFault(VERSION, { code: 0, message: NO_TEXT, data: { appVersion: '2.0.0' } });
+    await expect(get({ url: VERSION })).resolves.toMatchObject({ data: { appVersion: '2.0.0' } });
+    service.queueFault(VERSION, { code: 100010, message: NO_TEXT });
+    await expect(get({ url: VERSION })).rejects.toMatchObject({ code: 100010 });
+    jest.advanceTimersByTime(200);
+    expect(getOverlayState().toast).toMatchObject({ title: '' });
+    await facade.setStorage('accessToken', 'old-token');
+    service.queueFault(VERSION, { code: 300002, message: NO_TEXT });
+    await expect(get({ url: VERSION })).rejects.toMatchObject({ code: 300002 });
+    await expect(facade.getStorage('accessToken')).rejects.toThrow();
+    expect(redirect).toHaveBeenCalledWith({ url: '/pages/login/index' });
   });
 
   test.each([

@@ -6,6 +6,7 @@
 import { globalData } from '@/app/globalData';
 import { ROUTES } from '@/app/routes';
 import { facade } from '@/platform';
+import { textOf } from '@/platform/text';
 import { cnf } from './cnf';
 import { decrypt, encrypt } from './PayloadCipher';
 import { resolveResultCode, type ResultOutcome } from './resultCodes';
@@ -202,7 +203,7 @@ function carryOut(row: Readonly<ResultOutcome>, message: unknown): void {
     Promise.resolve(
       facade.showModal({
         title: '温馨提示',
-        content: message === undefined || message === null ? '' : String(message),
+        content: textOf(message),
         showCancel: false,
         confirmText: '确定',
         success: ({ confirm }) => {

@@ -2,6 +2,7 @@
  * What the client does with a result code of the service's envelope. Pure: the
  * client carries the outcome out (toast, dialog, log, sign-out).
  */
+import { textOf } from '@/platform/text';
 
 /** When a toast runs: after the current handler, 200 ms after it, or at once (before the loading indicator is hidden). */
 export type ToastTiming = 'later' | 'after200' | 'now';
@@ -28,9 +29,7 @@ function toast(text: string, timing: ToastTiming): Pick<ResultOutcome, 'toast' |
   return { toast: text, duration: TOAST_MS, timing };
 }
 
-function messageText(message: unknown): string {
-  return message === undefined || message === null ? '' : String(message);
-}
+const messageText = textOf;
 
 /** The code as a number; numeric texts count as their number, anything else as no code. */
 export function numericCode(code: unknown): number | null {
