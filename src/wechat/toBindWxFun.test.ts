@@ -189,7 +189,8 @@ describe('toBindWxFun', () => {
     expect(await getItem('bindWeChat')).toBe(true);
     expect(globalData.isRefresh).toBe(true);
     expect(getOverlayState().toast).toMatchObject({ title: '微信绑定成功' });
-    expect(log.mock.calls.flat()).not.toContain('wxRes');
+    // Only the bridge's own lines: the card's step lines are not the My page's.
+    expect(log.mock.calls.map((args) => args.join(' '))).toEqual(['微信授权登录', '登录成功， ']);
   });
 
   test.each([

@@ -446,6 +446,13 @@ describe('header', () => {
     expect(screen.getByRole('header', { name: '每日推荐' })).toHaveStyle({ color: '#fff' });
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
   });
+
+  test('the tab bar marks the home tab as the current one', async () => {
+    await openHome();
+    await settle();
+    const selected = (name: string) => screen.getByRole('tab', { name }).props.accessibilityState?.selected;
+    expect([selected('每日推荐'), selected('我的')]).toEqual([true, false]);
+  });
 });
 
 describe('showing duties', () => {

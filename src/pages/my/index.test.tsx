@@ -171,6 +171,17 @@ describe('views', () => {
     expect({ color, [colour]: colourCheck(color) }).toEqual({ color, [colour]: true });
   });
 
+  test('a binding stored while the page was away shows "已绑定" at its next showing', async () => {
+    await openMy();
+    expect(screen.getByText('去绑定')).toBeTruthy();
+    await showAgain();
+    expect(screen.getByText('去绑定')).toBeTruthy();
+    // As a member card's bind prompt on the home tab does.
+    await facade.setItem('bindWeChat', true);
+    await showAgain();
+    expect(screen.getByText('已绑定')).toBeTruthy();
+  });
+
   test('the stored binding shows "已绑定" and the row then does nothing', async () => {
     await facade.setItem('bindWeChat', 1);
     globalData.registerWx = true;

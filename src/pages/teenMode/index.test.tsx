@@ -165,6 +165,8 @@ describe('code box', () => {
 
   test('after the field lost the focus, a tap on the cells takes it back', async () => {
     await open('/pages/teenMode/index?status=2');
+    // The user had the keyboard up, then closed it.
+    await go(() => fireEvent(field(), 'focus'));
     await go(() => fireEvent(field(), 'blur'));
     focus.mockClear();
     await go(() => fireEvent.press(field()));
