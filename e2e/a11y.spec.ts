@@ -163,6 +163,7 @@ test.describe('accessibility', () => {
     await page.evaluate(() => window.localStorage.removeItem('notFirstEnter'));
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('button', { name: '去登录' }).click();
     await page.getByRole('button', { name: '不同意' }).click();
     await expect(page.getByText('应用已关闭')).toBeVisible();
     await audit(page, 'the closed app');
