@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, queueFault } from './fixtures';
 import { answerNotices, signIn } from './helpers';
 
 test('the app starts on the login page with the consent dialog over the form', async ({ page }) => {
@@ -99,6 +99,23 @@ for (const [width, height] of [
     }
   });
 }
+
+test('a long notice from the service scrolls its text and keeps its button on the screen', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: '同意并开始使用' }).click();
+  await page.getByPlaceholder('请输入手机号').fill('13800138000');
+  const message = '账号存在风险，请联系客服。'.repeat(120);
+  await queueFault(page.request, 'api/u/kzapp/send_code/post', { code: 100011, message });
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  const notice = page.getByRole('alertdialog', { name: '温馨提示' });
+  await expect(notice.getByText(message)).toBeAttached();
+  const viewport = page.viewportSize()!;
+  const box = (await notice.getByRole('button', { name: '确定' }).boundingBox())!;
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+  await notice.getByRole('button', { name: '确定' }).click();
+  await expect(notice).toHaveCount(0);
+});
 
 test.describe('a phone-sized window at 200 % zoom (188 CSS pixels wide)', () => {
   test.use({ viewport: { width: 188, height: 406 }, deviceScaleFactor: 2 });

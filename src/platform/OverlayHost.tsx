@@ -1,5 +1,5 @@
 import React, { useCallback, useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { fitted } from '@/app/units';
 import {
@@ -121,10 +121,13 @@ export function OverlayContent({ host = ROOT_WINDOW }: { host?: number }) {
               aria-modal
               accessibilityViewIsModal
             >
-              {!!dialog.title && (
-                <Text style={[styles.dialogTitle, !dialog.content && styles.dialogTitleAlone]}>{dialog.title}</Text>
-              )}
-              {!!dialog.content && <Text style={styles.dialogContent}>{dialog.content}</Text>}
+              {/* The service's text can be of any length: it scrolls, and the buttons stay on the screen. */}
+              <ScrollView style={styles.dialogTexts} bounces={false}>
+                {!!dialog.title && (
+                  <Text style={[styles.dialogTitle, !dialog.content && styles.dialogTitleAlone]}>{dialog.title}</Text>
+                )}
+                {!!dialog.content && <Text style={styles.dialogContent}>{dialog.content}</Text>}
+              </ScrollView>
               <View style={styles.dialogButtons}>
                 {dialog.showCancel && (
                   <Pressable
@@ -174,7 +177,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 950,
   },
-  dialog: { width: 300, backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
+  dialog: { width: 300, maxHeight: '80%', backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
+  dialogTexts: { flexGrow: 0, flexShrink: 1 },
   dialogTitle: {
     fontSize: 17,
     fontWeight: '500',
