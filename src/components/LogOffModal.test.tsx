@@ -98,16 +98,18 @@ test('deletion: closes at once, toasts the message for 1500 ms, removes only the
   expect(screen.queryByTestId('toast')).toBeNull();
 });
 
-// Codes count by their numeric value, whether the service sends a number or a text.
+// Codes count by their numeric value, whether the service sends a number or a text; a message that has no
+// text form (String() throws for it) still lets the deletion finish.
 test.each([
-  ['the number 0', 0],
-  ['the text "0"', '0'],
-])('an answer with %s deletes the account', async (_name, code) => {
+  ['the number 0', 0, '账号已注销', /^账号已注销$/],
+  ['the text "0"', '0', '账号已注销', /^账号已注销$/],
+  ['a message with no text form', 0, { toString: 1 }, /^$/],
+])('an answer with %s deletes the account', async (_name, code, message, shown) => {
   await openDialog();
-  current.service.queueFault(DELETE, { code, message: '账号已注销' });
+  current.service.queueFault(DELETE, { code, message: message as string });
   await agree();
   expect(isOpen()).toBe(false);
-  expect(screen.getByTestId('toast')).toHaveTextContent('账号已注销');
+  expect(screen.getByTestId('toast')).toHaveTextContent(shown);
   expect(globalData.isLogin).toBe(false);
   expect(await getStorageText('accessToken')).toBeNull();
   await go(() => jest.advanceTimersByTime(1500));
