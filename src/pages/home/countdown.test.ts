@@ -30,6 +30,7 @@ describe('countdown formatting', () => {
     [1e21, 1],
     ['1700000000', 1700000000],
     ['1700000000s', 1700000000],
+    ['9'.repeat(400), NaN],
     [' 42', 42],
     ['abc', NaN],
     [undefined, NaN],

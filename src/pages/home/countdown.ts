@@ -20,6 +20,9 @@ export function getSecond(t: number): string {
 /** Leading decimal integer of a number or text ("1700000000", "1700000000s"); NaN when there is none. */
 export function leadingInt(value: unknown): number {
   // A number is read through its text too: one too large for a double (1e400 arrives as Infinity) has no
-  // leading integer, and the countdown stops instead of ticking "NaN" for ever.
-  return typeof value === 'number' || typeof value === 'string' ? parseInt(String(value), 10) : NaN;
+  // leading integer, and the countdown stops instead of ticking "NaN" for ever. So has a text of more digits
+  // than a double holds, which parseInt reads as Infinity.
+  if (typeof value !== 'number' && typeof value !== 'string') return NaN;
+  const n = parseInt(String(value), 10);
+  return Number.isFinite(n) ? n : NaN;
 }
