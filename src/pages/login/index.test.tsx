@@ -177,11 +177,15 @@ describe('start-up check', () => {
     await renderApp();
     await act(async () => undefined);
     expect(globalData.isLogin).toBe(true);
-    expect(screen.queryByPlaceholderText('请输入手机号')).toBeNull();
+    // Once drawn, the form sits under the consent dialog, hidden from the default queries: look past it.
+    const formDrawn = () => screen.queryByPlaceholderText('请输入手机号', { includeHiddenElements: true }) !== null;
+    expect(screen.getByTestId('login-blank')).toBeTruthy();
+    expect(formDrawn()).toBe(false);
     await act(async () => {
       jest.advanceTimersByTime(999);
     });
-    expect(screen.queryByPlaceholderText('请输入手机号')).toBeNull();
+    expect(screen.getByTestId('login-blank')).toBeTruthy();
+    expect(formDrawn()).toBe(false);
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
