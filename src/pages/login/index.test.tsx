@@ -553,6 +553,7 @@ describe('sign-in against the stand-in service', () => {
     await type('请输入手机号', MOBILE);
     await type('输入验证码', '123456');
     await press(consentBox());
+    const reLaunch = jest.spyOn(facade, 'reLaunch');
     await press(loginButton());
     await waitFor(() => expect(service.requests(VALIDATE_PATH)).toHaveLength(1));
     await press(loginButton());
@@ -567,6 +568,8 @@ describe('sign-in against the stand-in service', () => {
     await waitFor(async () => expect(await facade.getStorage('accessToken')).toBe('token-of-first-tap'));
     expect(await screen.findByText('home page')).toBeTruthy();
     expect(facade.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index']);
+    // The later sequence finds the tabs of its own account: it does not start them afresh.
+    expect(reLaunch).not.toHaveBeenCalled();
   });
 
   test.each([

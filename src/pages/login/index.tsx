@@ -26,6 +26,18 @@ import { isPhoneNumber, isSmsCode } from './rules';
 
 type FocusArea = 0 | 1 | 2;
 
+/**
+ * The login page lies above the tab pages of a session that has ended. A second sign-in of the page that ends after the
+ * first has already switched to the tabs finds them too, but they are this account's own: no login page is left.
+ */
+function isForcedReturn(): boolean {
+  const pages = facade.getCurrentPages();
+  return (
+    pages.some((page) => page.route === ROUTES.login.slice(1)) &&
+    pages.some((page) => (TAB_PAGES as readonly string[]).includes(page.name))
+  );
+}
+
 /** The stored teen-mode flag, or null when there is none. A store that cannot read it fails, so the lock is not skipped. */
 async function readTeenModeFlag(): Promise<unknown> {
   try {
@@ -268,7 +280,7 @@ export function LoginPage() {
       const above = routes.length - 1 - routes.lastIndexOf(ROUTES.login.slice(1));
       if (above > 0 && above < routes.length) facade.navigateBack({ delta: above });
       facade.redirectTo({ url: ROUTES.teenModeOpened });
-    } else if (facade.getCurrentPages().some((page) => (TAB_PAGES as readonly string[]).includes(page.name))) {
+    } else if (isForcedReturn()) {
       // After a forced return from a page above the tabs, the tab pages below still hold the
       // previous session (its list, its binding); a switch would show them to this account.
       facade.reLaunch({ url: ROUTES.home });
