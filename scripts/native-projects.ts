@@ -11,7 +11,8 @@ import path from 'node:path';
 
 const root = path.join(__dirname, '..');
 const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as { scripts: Record<string, string> };
-// One template for the script and this check: prebuild's default tag moves with new SDKs.
+// One template for the script and this check: prebuild's default, the template inside the expo package, is not
+// this SDK's.
 const template = /--template\s+(\S+)/.exec(pkg.scripts['native:projects'] ?? '')?.[1];
 const APP_ID = 'wx0000000000000000';
 const LINK_DOMAIN = 'links.example.com';
