@@ -24,18 +24,27 @@ const DESIGN_PAIRS = new Set([
   '#fd5858 on #f6f6f6',
 ]);
 
-type AxeNode = { html: string; any: { data?: unknown }[] };
+type AxeNode = { html: string; target: unknown[]; any: { data?: unknown }[] };
 
 /**
  * react-native-web's Modal draws its own full-screen wrapper with aria-modal, and role="dialog" only on the
- * topmost one, around our own labelled dialog card: an unnamed dialog, and aria-modal on a role-less element.
+ * topmost one: aria-modal on a role-less element, and, where the window is not named itself, an unnamed dialog.
+ * That one is accepted only around a labelled dialog of our own, which is what a screen reader announces.
  */
-function reactNativeWebModal(rule: string, node: AxeNode): boolean {
+async function reactNativeWebModal(page: Page, rule: string, node: AxeNode): Promise<boolean> {
+  const opening = node.html.split('>')[0] + '>';
+  // A window under the topmost one keeps its name but loses its role.
   if (rule === 'aria-allowed-attr')
-    return /^<div aria-modal="true" class="[^"]*">$/.test(node.html.split('>')[0] + '>');
-  if (rule === 'aria-dialog-name')
-    return /^<div aria-modal="true" class="[^"]*" role="dialog">$/.test(node.html.split('>')[0] + '>');
-  return false;
+    return /^<div (aria-label="[^"]*" )?aria-modal="true" class="[^"]*">$/.test(opening);
+  if (rule !== 'aria-dialog-name' || !/^<div aria-modal="true" class="[^"]*" role="dialog">$/.test(opening))
+    return false;
+  const selector = node.target[0];
+  if (typeof selector !== 'string') return false;
+  return page.evaluate(
+    (sel) =>
+      !!document.querySelector(sel)?.querySelector('[role="dialog"][aria-label], [role="alertdialog"][aria-label]'),
+    selector,
+  );
 }
 
 function designPair(rule: string, node: AxeNode): boolean {
@@ -63,7 +72,7 @@ async function audit(page: Page, screen: string, exclude?: string) {
     if (v.impact !== 'critical' && v.impact !== 'serious') continue;
     for (const node of v.nodes) {
       if (designPair(v.id, node)) accepted.designPairs += 1;
-      else if (reactNativeWebModal(v.id, node)) accepted.modalWrappers += 1;
+      else if (await reactNativeWebModal(page, v.id, node)) accepted.modalWrappers += 1;
       else grave.push(`${v.id} (${v.impact}): ${node.html.slice(0, 200)} ${JSON.stringify(node.any[0]?.data ?? '')}`);
     }
   }

@@ -19,7 +19,7 @@ export function AdultContentModal({ modalVisible, setModalVisible, onDismiss }: 
     setModalVisible(false);
   };
   return (
-    <DialogLayer visible={modalVisible} onDismiss={onDismiss}>
+    <DialogLayer visible={modalVisible} label="禁止未成年人注册使用" onDismiss={onDismiss}>
       <View style={[styles.dialog, fitted(300)]} accessibilityRole="alert">
         <Image source={images.minorsProhibited} style={styles.icon} />
         {/* With large system text the texts scroll, and the two buttons stay on the screen. */}

@@ -50,7 +50,7 @@ describe('ImageViewer', () => {
             <OverlayHost />
           </View>
           <ImageViewer visible={viewer} images={[FULL]} onClose={() => undefined} />
-          <DialogLayer visible={dialog}>
+          <DialogLayer visible={dialog} label="dialog">
             <View testID="dialog" />
           </DialogLayer>
         </View>

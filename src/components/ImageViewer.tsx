@@ -23,6 +23,7 @@ export function ImageViewer({ visible, images, index = 0, onClose }: ImageViewer
   return (
     <Modal
       visible={layer.shown}
+      aria-label="大图"
       transparent={false}
       animationType="fade"
       statusBarTranslucent

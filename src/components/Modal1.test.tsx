@@ -77,10 +77,10 @@ describe('the root hosts while dialogs are up', () => {
         <View testID="root-hosts">
           <OverlayHost />
         </View>
-        <DialogLayer visible={first}>
+        <DialogLayer visible={first} label="first">
           <View testID="first" />
         </DialogLayer>
-        <DialogLayer visible={second}>
+        <DialogLayer visible={second} label="second">
           <View testID="second" />
         </DialogLayer>
       </View>
@@ -153,7 +153,7 @@ describe('the root hosts while dialogs are up', () => {
         <View>
           <OverlayHost />
           {['first', 'second', 'third'].map((name) => (
-            <DialogLayer key={name} visible={open.includes(name)}>
+            <DialogLayer key={name} label={name} visible={open.includes(name)}>
               <View testID={name} />
             </DialogLayer>
           ))}

@@ -79,11 +79,14 @@ export function useDialogGone(visible: boolean): { gone: boolean; onDismiss: () 
 /** A centred dialog layer over the whole screen, status bar included; `onOutside` runs on a touch beside the dialog. */
 export function DialogLayer({
   visible,
+  label,
   onOutside,
   onDismiss,
   children,
 }: {
   visible: boolean;
+  /** The dialog's name for screen readers: in a browser the window is the dialog, and its card only an alert. */
+  label: string;
   onOutside?: () => void;
   /** iOS: the window has finished leaving. */
   onDismiss?: () => void;
@@ -97,6 +100,7 @@ export function DialogLayer({
   return (
     <Modal
       visible={shown}
+      aria-label={label}
       transparent
       animationType="slide"
       statusBarTranslucent
@@ -149,7 +153,7 @@ export function Modal1({
     if (cb) callOnceInInterval(cb, CONFIRM_INTERVAL);
   };
   return (
-    <DialogLayer visible={modalVisible} onOutside={() => setModalVisible(false)}>
+    <DialogLayer visible={modalVisible} label={title} onOutside={() => setModalVisible(false)}>
       <View style={[styles.dialog, fitted(300)]} accessibilityRole="alert">
         <DialogCloseIcon onPress={toggle} />
         <Text style={styles.title}>{title}</Text>

@@ -25,7 +25,7 @@ export function UpdateModal({
 }: UpdateModalProps) {
   const toggle = () => setModalVisible(!modalVisible);
   return (
-    <DialogLayer visible={modalVisible} onOutside={() => setModalVisible(false)}>
+    <DialogLayer visible={modalVisible} label={title} onOutside={() => setModalVisible(false)}>
       <View style={[styles.dialog, fitted(300)]} accessibilityRole="alert">
         <Image source={{ uri: cdn('mobileApps/update_bg.png') }} style={styles.background} resizeMode="stretch" />
         <DialogCloseIcon onPress={toggle} />

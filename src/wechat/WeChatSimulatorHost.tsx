@@ -9,7 +9,14 @@ function Sheets() {
   // Mounted only while a sheet shows, so that on web its layer lands above any dialog already open.
   if (!sheet) return null;
   return (
-    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={() => undefined}>
+    <Modal
+      visible
+      aria-label={sheet.kind === 'auth' ? '微信授权（模拟）' : '已打开微信小程序（模拟）'}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={() => undefined}
+    >
       <View style={styles.layer}>
         <View style={styles.sheet} accessibilityRole="alert">
           <Text style={styles.badge}>模拟环境 · 并非真实微信</Text>
