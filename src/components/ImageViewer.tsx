@@ -23,7 +23,7 @@ export function ImageViewer({ visible, images, index = 0, onClose }: ImageViewer
   return (
     <Modal
       visible={layer.shown}
-      aria-label="大图"
+      aria-label="查看大图"
       transparent={false}
       animationType="fade"
       statusBarTranslucent
