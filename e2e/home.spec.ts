@@ -29,6 +29,13 @@ test('after sign-in home shows the cards and a countdown that ticks; the 18+ que
   const first = await strip.getAttribute('aria-label');
   await expect.poll(() => strip.getAttribute('aria-label')).not.toBe(first);
 
+  // Only the first card reaches up into the strip's extra room: the cards after it keep their places.
+  const tops = await Promise.all(
+    [0, 1, 2].map(async (i) => (await page.getByTestId(`member-card-${i}`).boundingBox())!),
+  );
+  const gap = (a: (typeof tops)[number], b: (typeof tops)[number]) => b.y - (a.y + a.height);
+  expect(gap(tops[0], tops[1]) - gap(tops[1], tops[2])).toBeCloseTo(6, 0);
+
   // Shown again after a visit to the My tab: the confirmation stays answered.
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('tab', { name: '每日推荐' }).click();

@@ -127,8 +127,8 @@ describe('MemberCard display', () => {
         <MemberCard item={{ ...member, inviteCode: 'CD34' }} itemIndex={1} getRecommendList={jest.fn()} />
       </>,
     );
-    expect(screen.getByTestId('member-card-0')).toHaveStyle({ marginTop: -6 });
-    expect(screen.getByTestId('member-card-1')).not.toHaveStyle({ marginTop: -6 });
+    expect(screen.getByTestId('member-card-0')).toHaveStyle({ top: -6 });
+    expect(screen.getByTestId('member-card-1')).not.toHaveStyle({ top: -6 });
   });
 });
 

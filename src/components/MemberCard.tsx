@@ -164,8 +164,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  // Reaches into the room left under the countdown strip.
-  first: { marginTop: -6 },
+  // Reaches into the room left under the countdown strip. Drawn higher only: a margin would move every card after it.
+  first: { top: -6 },
   head: { flexDirection: 'row', alignItems: 'center', marginBottom: px(12) },
   avatar: { width: px(56), height: px(56), borderRadius: px(28), backgroundColor: '#f2f2f2' },
   name: { flex: 1, marginLeft: px(12), fontSize: px(20), fontWeight: 'bold', color: '#222' },
