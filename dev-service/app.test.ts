@@ -425,6 +425,18 @@ describe('test controls', () => {
     }
   });
 
+  test('realCode keeps the real answer under another result code', async () => {
+    const { accessToken } = service.signIn();
+    service.queueFault(PATHS.version, { realCode: 250000 });
+    const answer = await call(service, 'GET', PATHS.version, { token: accessToken });
+    expect(answer.status).toBe(200);
+    expect(answer.json).toEqual({
+      code: 250000,
+      message: expect.any(String),
+      data: { appVersion: expect.any(String) },
+    });
+  });
+
   test('reset forgets sessions and queued faults, but the secrets record keeps what was issued', async () => {
     const before = service.signIn('13912345678');
     service.queueFault(PATHS.dailyList, { code: 100001, message: 'x' });

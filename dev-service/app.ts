@@ -10,6 +10,7 @@ import { mountApi, ServiceError, ServiceState, type ApiContext, type LoginRecord
 import { mountStatic } from './static';
 import {
   faultAnswer,
+  withRealCode,
   withStatus,
   FaultError,
   normalisePath,
@@ -127,6 +128,7 @@ export function createApp(options: DevServiceOptions = {}): DevService {
       const answer = faultAnswer(fault);
       if (answer) return answer;
       await next();
+      if (fault.realCode !== undefined) c.res = await withRealCode(c.res, fault.realCode);
       if (fault.status !== undefined) c.res = withStatus(c.res.body, fault.status, c.res.headers);
     });
 

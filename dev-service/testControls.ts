@@ -21,6 +21,8 @@ export interface Fault {
   json?: unknown;
   /** Wait this long first; alone, the real answer follows the wait. */
   delayMs?: number;
+  /** The real answer with this result code in its envelope instead (e.g. one of the success range). */
+  realCode?: number;
 }
 
 export interface ReceivedRequest {
@@ -58,6 +60,8 @@ function checkFault(fault: Fault): Fault {
     throw new FaultError('delayMs must be a number from 0 to 60000');
   if (body !== undefined && typeof body !== 'string') throw new FaultError('body must be a text');
   if (contentType !== undefined && typeof contentType !== 'string') throw new FaultError('contentType must be a text');
+  if (fault.realCode !== undefined && !Number.isInteger(fault.realCode))
+    throw new FaultError('realCode must be an integer');
   return fault;
 }
 
@@ -125,6 +129,24 @@ export function faultAnswer(fault: Fault): Response | null {
   if ('code' in fault || 'message' in fault || 'data' in fault)
     return json({ code: fault.code, message: fault.message ?? '', data: fault.data ?? null });
   return null;
+}
+
+/** `res` with `code` as its envelope's result code; an answer that is no envelope stays as it is. */
+export async function withRealCode(res: Response, code: number): Promise<Response> {
+  const text = await res.text();
+  let envelope: unknown;
+  try {
+    envelope = JSON.parse(text);
+  } catch {
+    envelope = null;
+  }
+  const body =
+    typeof envelope === 'object' && envelope !== null && !Array.isArray(envelope)
+      ? JSON.stringify({ ...envelope, code })
+      : text;
+  const headers = new Headers(res.headers);
+  headers.delete('content-length');
+  return withStatus(body, res.status, headers);
 }
 
 /** Waits `ms`, or less when `signal` aborts. */

@@ -41,6 +41,8 @@ const KINDS: Kind[] = [
   { name: '200004', fault: { code: 200004, message: '今日次数已用完' }, sees: { toast: '今日次数已用完' } },
   { name: 'unknown code', fault: { code: 123456, message: '未知' }, sees: LAST_ROW },
   { name: 'HTTP 500, code 0 body', fault: { status: 500 }, sees: 'passes' },
+  // The success range above 200020: the real answer, counted as a success.
+  { name: '250000', fault: { realCode: 250000 }, sees: 'passes' },
   { name: 'HTTP 500, error body', fault: { status: 500, code: 100001, message: '服务器内部错误' }, sees: LAST_ROW },
   {
     name: 'HTML body',
@@ -160,6 +162,12 @@ async function sendCode(road: Road): Promise<string> {
     if (kind) await expectSight(page, kind, 'login');
     if (answered) {
       await answered;
+      if (kind) {
+        // Nobody waits for this answer, so nothing else would notice it taken for a failure: the client's
+        // toasts come at most 200 ms after an answer.
+        await page.waitForTimeout(300);
+        expect(await toast(page).count(), kind.name).toBe(0);
+      }
       return readSmsCode(page, road.mobile);
     }
   }
@@ -258,15 +266,16 @@ test('first use and the daily list survive a seeded run of faults, then finish w
     if (await homeTab(page).isVisible()) await signOut(page);
     await signInThroughFaults(road);
   }
-  const calls = new Map<string, number>();
-  for (const path of TARGETS) calls.set(path, await requestCount(page, path));
-  console.log(
-    `[faults] injected ${plan.injected} in ${rounds} rounds: ` +
-      [...plan.byPath].map(([path, names]) => `${path} (${calls.get(path)} calls) <- ${names.join(', ')}`).join('; '),
-  );
   // Each fault answered a call of the app: a fault still queued was aimed at a call that never came, and
   // what the user saw then came from somewhere else (a fault that "passes" shows nothing at all).
   for (const path of TARGETS) expect(await drainFaults(page.request, path), `faults no call of ${path} took`).toBe(0);
+  // Every check above passed, so each fault a call took was shown as it should be and the road went on.
+  const calls = new Map<string, number>();
+  for (const path of TARGETS) calls.set(path, await requestCount(page, path));
+  console.log(
+    `[faults] injected ${plan.injected}, survived ${plan.injected}, in ${rounds} rounds: ` +
+      [...plan.byPath].map(([path, names]) => `${path} (${calls.get(path)} calls) <- ${names.join(', ')}`).join('; '),
+  );
 
   // The faults have stopped: the same page finishes the road.
   if (await homeTab(page).isVisible()) await signOut(page);
