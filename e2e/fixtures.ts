@@ -79,16 +79,21 @@ export const test = base.extend<{ pageErrors: string[]; drainQueuedFaults: void 
   page: async ({ page, pageErrors }, use, testInfo) => {
     mkdirSync(path.dirname(CONSOLE_LOG), { recursive: true });
     const written: Promise<void>[] = [];
-    page.on('console', (msg) => {
-      if (msg.type() === 'error' && /Uncaught|Unhandled/i.test(msg.text())) pageErrors.push(msg.text());
-      written.push(
-        consoleText(msg).then((text) =>
-          appendFileSync(CONSOLE_LOG, `${testInfo.title}\t${msg.type()}\t${text.replace(/\s+/g, ' ')}\n`),
-        ),
-      );
-    });
-    page.on('pageerror', (err) => pageErrors.push(`pageerror: ${err.message}`));
-    await page.addInitScript(() => {
+    // Every page of the test's browser context: a second tab a test opens logs and fails like the first.
+    const watch = (tab: Page) => {
+      tab.on('console', (msg) => {
+        if (msg.type() === 'error' && /Uncaught|Unhandled/i.test(msg.text())) pageErrors.push(msg.text());
+        written.push(
+          consoleText(msg).then((text) =>
+            appendFileSync(CONSOLE_LOG, `${testInfo.title}\t${msg.type()}\t${text.replace(/\s+/g, ' ')}\n`),
+          ),
+        );
+      });
+      tab.on('pageerror', (err) => pageErrors.push(`pageerror: ${err.message}`));
+    };
+    watch(page);
+    page.context().on('page', watch);
+    await page.context().addInitScript(() => {
       window.addEventListener('unhandledrejection', (e) => {
         console.error(
           'Unhandled rejection: ' +
