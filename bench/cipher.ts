@@ -17,7 +17,8 @@ function profilePayload(targetBytes: number): string {
     BirthYearName: '1994年',
   };
   let i = 0;
-  while (JSON.stringify(profile).length < targetBytes) {
+  // Sized in UTF-8 bytes, as it travels: the Chinese text takes three bytes a character.
+  while (Buffer.byteLength(JSON.stringify(profile), 'utf8') < targetBytes) {
     profile[`Extra${i++}`] = `喜欢旅行、读书和做饭，周末常去爬山。第${i}段介绍。`;
   }
   return JSON.stringify(profile);
@@ -61,7 +62,7 @@ export async function runCipher(): Promise<void> {
     sslTimes.push(perCall(openssl, iterations));
   }
   printTable(
-    `Payload cipher: decrypt + JSON.parse of a ${(plain.length / 1024).toFixed(0)} KB profile (ms per call, median of 9 × ${iterations})`,
+    `Payload cipher: decrypt + JSON.parse of a ${(Buffer.byteLength(plain, 'utf8') / 1024).toFixed(0)} KB profile (ms per call, median of 9 × ${iterations})`,
     ['implementation', 'ms'],
     [
       ['app decrypt (@noble/ciphers cbc, @scure/base, TextDecoder fatal)', median(oursTimes)],

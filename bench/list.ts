@@ -145,6 +145,8 @@ export async function runList(): Promise<void> {
       { label: '100/10 time', value: rows[1].time / t10, goal: 1.5 },
       { label: '1000/10 time', value: rows[2].time / t10, goal: 1.5 },
     ]);
+    // The goal is on the time; the heap's growth is shown beside it, so that a list kept whole in memory shows too.
+    console.log(`(for comparison, no goal: heap 1000/10 ${(rows[2].heap / rows[0].heap).toFixed(2)})`);
   } finally {
     await browser.close();
   }
