@@ -65,6 +65,21 @@ const DETAILS_LABELS = [
 ];
 const MY_LABELS = ['个性化推荐', '隐私协议', '绑定微信', '青少年模式', '注销账号', '退出登录'];
 const LOGIN_LABELS = ['+86', '登录', '我已同意并阅读', '《用户隐私协议》'];
+const LOCK_LABELS = ['青少年模式', '关闭青少年模式'];
+
+/** Types a four-digit code into the password page's hidden field and taps "下一步". */
+async function enterCode(code: string) {
+  const field = screen.getByLabelText('密码');
+  await go(() => fireEvent(field, 'focus'));
+  await go(() => fireEvent.changeText(field, code));
+  await press('下一步');
+}
+
+async function openTeenMode(status: 1 | 2) {
+  await startApp();
+  await go(() => facade.navigateTo({ url: `/pages/teenMode/index?status=${status}` }));
+  await settle();
+}
 
 interface Screen {
   path: string;
@@ -108,6 +123,24 @@ const screens: Record<string, Screen> = {
     },
     labels: MY_LABELS,
   },
+  'teen mode on': {
+    path: PATHS.underageUpdate,
+    open: async () => {
+      await openTeenMode(1);
+      await enterCode('2580');
+      await enterCode('2580');
+    },
+    // Refused, the page starts over; accepted, the lock page replaces it.
+    labels: [],
+  },
+  'teen mode off': {
+    path: PATHS.underageUpdate,
+    open: async () => {
+      await openTeenMode(2);
+      await enterCode('2580');
+    },
+    labels: [],
+  },
   'login answer': {
     path: PATHS.login,
     open: async () => {
@@ -134,6 +167,15 @@ const strangeFields = { zzUnknown: { deep: [1, null, { x: 'y' }] }, constructor:
 /** The bad shapes per screen; `undefined` stands for an envelope without `data`. */
 const MISSING = Symbol('missing');
 type Shape = unknown;
+const TEEN_MODE_SHAPES: Record<string, Shape> = {
+  'missing data': MISSING,
+  'data null': null,
+  'a list with nulls for data': [null, 1],
+  'a text for the result': { result: 'yes' },
+  'a record for the result': { result: { ok: true } },
+  'a 100 KB result': { result: HUGE },
+  'unknown extra fields': { result: 0, ...strangeFields },
+};
 const shapes: Record<keyof typeof screens, Record<string, Shape>> = {
   'home list': {
     'missing data': MISSING,
@@ -193,6 +235,8 @@ const shapes: Record<keyof typeof screens, Record<string, Shape>> = {
     'a 100 KB token': { bindWeChat: 1, renewToken: 0, accessToken: HUGE },
     'unknown extra fields': { bindWeChat: 1, ...strangeFields },
   },
+  'teen mode on': TEEN_MODE_SHAPES,
+  'teen mode off': TEEN_MODE_SHAPES,
   'login answer': {
     'missing data': MISSING,
     'data null': null,
@@ -224,7 +268,14 @@ function labelsInFront(fixed: string[]): string[] {
   const route = facade.getCurrentPages().at(-1)?.route;
   if (route === 'pages/home/index') return HOME_LABELS;
   if (route === 'pages/login/index') return LOGIN_LABELS;
+  if (route === 'pages/teenModeOpened/index') return LOCK_LABELS;
+  if (route === 'pages/teenMode/index') return [titleOnPage(), '下一步'];
   throw new Error(`unexpected page in front: ${route}`);
+}
+
+/** The password page's title, which says whether it turns teen mode on or off. */
+function titleOnPage(): string {
+  return screen.queryByText('开启青少年模式') ? '开启青少年模式' : '关闭青少年模式';
 }
 
 let consoleError: jest.SpyInstance;
