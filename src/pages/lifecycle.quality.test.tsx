@@ -8,6 +8,7 @@ import { globalData } from '@/app/globalData';
 import { facade } from '@/platform';
 import { HomePage } from './home/index';
 import { LoginPage } from './login/index';
+import { MyPage } from './my/index';
 import { MemberDetailsPage } from './other/internal';
 import { TeenMode } from './teenMode/index';
 import { TeenModeOpened } from './teenModeOpened/index';
@@ -101,6 +102,10 @@ interface Case {
   goneOnEntry?: boolean;
   /** The page leaves a one-shot timer behind on purpose; it must do nothing when it fires. */
   keepsOneShot?: boolean;
+  /** The page holds a back handler when `enter` ends, so its removal can be seen. */
+  holdsBack?: boolean;
+  /** The page starts no timer of its own at that moment (its handler is what is watched). */
+  noTimer?: boolean;
 }
 
 const cases: [string, Case][] = [
@@ -214,6 +219,24 @@ const cases: [string, Case][] = [
       },
       leave: () => go(() => facade.reLaunch({ url: '/pages/login/index' })),
       keepsOneShot: true,
+      holdsBack: true,
+    },
+  ],
+  [
+    'My page with the deletion dialog open',
+    {
+      enter: async () => {
+        await signIn();
+        renderApp({ MyPage });
+        await settle();
+        await go(() => facade.switchTab({ url: '/pages/my/index' }));
+        await settle();
+        await go(() => fireEvent.press(screen.getByRole('button', { name: /注销账号/ })));
+        expect(screen.getByRole('button', { name: '同意注销' })).toBeTruthy();
+      },
+      leave: () => go(() => facade.reLaunch({ url: '/pages/login/index' })),
+      holdsBack: true,
+      noTimer: true,
     },
   ],
 ];
@@ -222,13 +245,14 @@ freshPageEachTest({ beforeCleanup: () => restoreTimers() });
 
 test.each(cases)(
   '%s: no timer or back handler outlives the page',
-  async (_, { enter, leave, keepsOneShot, goneOnEntry }) => {
+  async (_, { enter, leave, keepsOneShot, goneOnEntry, holdsBack, noTimer }) => {
     const liveBackHandlers = countBackHandlers();
     const pageTimers = trackPageTimers();
     await enter();
-    expect(pageTimers.started()).toBeGreaterThan(0);
+    if (!noTimer) expect(pageTimers.started()).toBeGreaterThan(0);
     // The page's own timer is running, so the counts below can see it go.
-    if (!goneOnEntry) expect(pageTimers.live()).toBeGreaterThan(0);
+    if (!goneOnEntry && !noTimer) expect(pageTimers.live()).toBeGreaterThan(0);
+    if (holdsBack) expect(liveBackHandlers()).toBeGreaterThan(0);
 
     await leave();
     await settle();
