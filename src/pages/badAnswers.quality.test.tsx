@@ -320,6 +320,21 @@ describe('what still shows beside the bad parts', () => {
     expect(screen.getAllByText('查看资料')).toHaveLength(1);
   });
 
+  // An answer without a usable result is a refusal: the page says so and starts over.
+  test.each([
+    ['teen mode on', 'missing data', '设置失败'],
+    ['teen mode on', 'data null', '设置失败'],
+    ['teen mode off', 'missing data', '密码错误'],
+    ['teen mode off', 'data null', '密码错误'],
+  ] as const)('%s with %s: counted as refused', async (name, shape, toast) => {
+    current.service.queueFault(PATHS.underageUpdate, answer(TEEN_MODE_SHAPES[shape]));
+    const showToast = jest.spyOn(facade, 'showToast');
+    await screens[name].open();
+    expect(showToast.mock.calls.map(([options]) => options.title)).toEqual([toast]);
+    expect(facade.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index', 'pages/teenMode/index']);
+    expect(screen.queryAllByText('●')).toHaveLength(0);
+  });
+
   test('a member profile with a 100 KB description shows it whole', async () => {
     current.service.queueFault(PATHS.otherInfo, answer(shapes['member profile']['a 100 KB description']));
     await screens['member profile'].open();
