@@ -398,7 +398,8 @@ const styles = StyleSheet.create({
   webRoom: { flex: 1, overflowY: 'auto' } as ViewStyle,
   column: { flex: 1, alignItems: 'center' },
   // The whole width, also on an iPad, where design units are half as large.
-  logo: { width: '100%', height: px(250), marginBottom: px(32) },
+  // The picture's own 3 : 2 shape at any width: on an iPad a phone's height would crop the app's name away.
+  logo: { width: '100%', aspectRatio: 750 / 500, marginBottom: px(32) },
   row: {
     width: px(315),
     height: px(50),

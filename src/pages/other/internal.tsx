@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingBottom: px(20) },
   // The whole width, also on an iPad, where design units are half as large.
-  banner: { width: '100%', height: px(175) },
+  banner: { width: '100%', aspectRatio: 750 / 350 },
   topCard: {
     marginTop: -px(70),
     marginHorizontal: px(15),
