@@ -338,8 +338,8 @@ describe('list and countdown', () => {
     const [first, second] = [screen.getByTestId('member-card-0'), screen.getByTestId('member-card-1')];
     expect(within(first).getByText('第一位')).toBeTruthy();
     expect(within(second).getByText('第二位')).toBeTruthy();
-    expect(first).toHaveStyle({ marginTop: -6 });
-    expect(second).not.toHaveStyle({ marginTop: -6 });
+    expect(first).toHaveStyle({ top: -6 });
+    expect(second).not.toHaveStyle({ top: -6 });
   });
 
   test.each([
