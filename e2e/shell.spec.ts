@@ -144,6 +144,8 @@ test.describe('a phone-sized window at 200 % zoom (188 CSS pixels wide)', () => 
     await expectInsideWidth(prompt.getByText('您还没有绑定微信还不可以查看对方资料'));
     await expectInsideWidth(prompt.getByRole('button', { name: '关闭' }));
     await prompt.getByRole('button', { name: '关闭' }).click();
+    // Its window, named like the dialog below, leaves with it.
+    await expect(page.getByRole('dialog', { name: '温馨提示' })).toHaveCount(0);
 
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByRole('button', { name: /注销账号/ }).click();

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { globalData, truthy, type LoginData } from '@/app/globalData';
 import { ROUTES, TAB_PAGES } from '@/app/routes';
-import { px } from '@/app/units';
+import { layoutWidth, px } from '@/app/units';
 import { AgreementModal, LINK_COLOR } from '@/components/AgreementModal';
 import { cdn } from '@/components/cdnImage';
 import { images } from '@/components/images';
@@ -399,7 +399,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center' },
   // The whole width, also on an iPad, where design units are half as large.
   // The picture's own 3 : 2 shape at any width: on an iPad a phone's height would crop the app's name away.
-  logo: { width: '100%', aspectRatio: 750 / 500, marginBottom: px(32) },
+  logo: { width: '100%', height: (layoutWidth() * 500) / 750, marginBottom: px(32) },
   row: {
     width: px(315),
     height: px(50),

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { globalData } from '@/app/globalData';
 import type { RouteQueries } from '@/app/routes';
-import { px } from '@/app/units';
+import { layoutWidth, px } from '@/app/units';
 import { cdn } from '@/components/cdnImage';
 import { ImageViewer } from '@/components/ImageViewer';
 import { PageHeader } from '@/components/PageHeader';
@@ -219,8 +219,8 @@ const styles = StyleSheet.create({
   page: { backgroundColor: '#fff', overflow: 'hidden' },
   fill: { flex: 1 },
   content: { paddingBottom: px(20) },
-  // The whole width, also on an iPad, where design units are half as large.
-  banner: { width: '100%', aspectRatio: 750 / 350 },
+  // The whole width in the picture's own shape, also on an iPad, where design units are half as large.
+  banner: { width: '100%', height: (layoutWidth() * 350) / 750 },
   topCard: {
     marginTop: -px(70),
     marginHorizontal: px(15),
