@@ -144,9 +144,7 @@ export async function withRealCode(res: Response, code: number): Promise<Respons
     typeof envelope === 'object' && envelope !== null && !Array.isArray(envelope)
       ? JSON.stringify({ ...envelope, code })
       : text;
-  const headers = new Headers(res.headers);
-  headers.delete('content-length');
-  return withStatus(body, res.status, headers);
+  return withStatus(body, res.status, res.headers);
 }
 
 /** Waits `ms`, or less when `signal` aborts. */

@@ -12,6 +12,8 @@ export interface AdultContentModalProps {
   onDismiss?: () => void;
 }
 
+const TITLE = '禁止未成年人注册使用';
+
 export function AdultContentModal({ modalVisible, setModalVisible, onDismiss }: AdultContentModalProps) {
   const confirm = () => {
     // Closes at once; the entry is written behind it.
@@ -19,12 +21,12 @@ export function AdultContentModal({ modalVisible, setModalVisible, onDismiss }: 
     setModalVisible(false);
   };
   return (
-    <DialogLayer visible={modalVisible} label="禁止未成年人注册使用" onDismiss={onDismiss}>
+    <DialogLayer visible={modalVisible} label={TITLE} onDismiss={onDismiss}>
       <View style={[styles.dialog, fitted(300)]} accessibilityRole="alert">
         <Image source={images.minorsProhibited} style={styles.icon} />
         {/* With large system text the texts scroll, and the two buttons stay on the screen. */}
         <ScrollView style={styles.texts} bounces={false}>
-          <Text style={styles.title}>禁止未成年人注册使用</Text>
+          <Text style={styles.title}>{TITLE}</Text>
           <Text style={styles.content}>根据平台规范及相关要求，栖桐婚恋APP禁止未成年人注册及使用。</Text>
           <Text style={[styles.content, styles.second]}>请确认您已年满18周岁后继续使用。</Text>
         </ScrollView>

@@ -29,8 +29,6 @@ function toast(text: string, timing: ToastTiming): Pick<ResultOutcome, 'toast' |
   return { toast: text, duration: TOAST_MS, timing };
 }
 
-const messageText = textOf;
-
 /** The code as a number; numeric texts count as their number, anything else as no code. */
 export function numericCode(code: unknown): number | null {
   if (typeof code === 'number') return Number.isFinite(code) ? code : null;
@@ -44,7 +42,7 @@ export function numericCode(code: unknown): number | null {
 /** The first matching row of the result-code table, in its order. */
 export function resolveResultCode(code: unknown, message: unknown): Readonly<ResultOutcome> {
   const n = numericCode(code);
-  const text = messageText(message);
+  const text = textOf(message);
   switch (n) {
     case 0:
       return SUCCESS;

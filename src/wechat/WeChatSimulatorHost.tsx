@@ -8,10 +8,11 @@ function Sheets() {
   const sheet = useSyncExternalStore(subscribeSimulator, getSimulatorSheet, getSimulatorSheet);
   // Mounted only while a sheet shows, so that on web its layer lands above any dialog already open.
   if (!sheet) return null;
+  const title = sheet.kind === 'auth' ? '微信授权（模拟）' : '已打开微信小程序（模拟）';
   return (
     <Modal
       visible
-      aria-label={sheet.kind === 'auth' ? '微信授权（模拟）' : '已打开微信小程序（模拟）'}
+      aria-label={title}
       transparent
       animationType="slide"
       statusBarTranslucent
@@ -23,7 +24,7 @@ function Sheets() {
           {sheet.kind === 'auth' ? (
             <>
               <Text style={styles.title} accessibilityRole="header">
-                微信授权（模拟）
+                {title}
               </Text>
               <Text style={styles.body}>栖桐婚恋 申请获得你的公开信息（昵称、头像），用于绑定账号。</Text>
               <View style={styles.row}>
@@ -46,7 +47,7 @@ function Sheets() {
           ) : (
             <>
               <Text style={styles.title} accessibilityRole="header">
-                已打开微信小程序（模拟）
+                {title}
               </Text>
               <Text style={styles.body}>页面路径</Text>
               <Text style={styles.path} selectable>
